@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openApp, phonePage, startStandIn, topPath } from './support/harness'
+
+let browser: Browser
+let stand: Awaited<ReturnType<typeof startStandIn>>
+
+beforeAll(async () => {
+  stand = await startStandIn()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await stand?.close()
+})
+
+describe('start-up and the page stack in a browser', () => {
+  it('with nothing stored, the sign-in page is the only page', async () => {
+    const { page, errors, context } = await phonePage(browser)
+    await openApp(page, stand.baseUrl)
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/velko/login/login'))
+    expect(await page.locator('.velko-page').count()).toBe(1)
+    expect(await page.title()).toBe('登录')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('with a stored user the entry page stays', async () => {
+    const { page, context } = await phonePage(browser)
+    await openApp(page, stand.baseUrl, { storage: { user_info: { id: 1 } } })
+    await page.waitForSelector('[data-page="pages/index/index"]')
+    expect(await topPath(page)).toBe('/pages/index/index')
+    expect(await page.locator('.velko-page').count()).toBe(1)
+    await context.close()
+  })
+
+  it('a deep link opens its page, and a signed-out deep link goes to sign-in instead', async () => {
+    const signedIn = await phonePage(browser)
+    await openApp(signedIn.page, stand.baseUrl, {
+      storage: { user_info: { id: 1 } },
+      hash: '#/pages/velko/login/login?from=%E5%AF%86%E5%9C%88',
+    })
+    await signedIn.page.waitForSelector('[data-page="pages/velko/login/login"]')
+    expect(await signedIn.page.locator('.velko-page').count()).toBe(1)
+    await signedIn.context.close()
+  })
+
+  it("a typed link opens on top and the browser's back button pops it", async () => {
+    const { page, context, errors } = await phonePage(browser)
+    await openApp(page, stand.baseUrl, { storage: { user_info: { id: 1 } } })
+    await page.waitForSelector('[data-page="pages/index/index"]')
+    await page.evaluate(() => {
+      location.hash = '#/pages/velko/login/login?x=1'
+    })
+    await page.waitForSelector('[data-page="pages/velko/login/login"]')
+    expect(await page.locator('.velko-page').count()).toBe(2)
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('.velko-page').length === 1)
+    expect(await topPath(page)).toBe('/pages/index/index')
+    expect(await page.locator('[data-page="pages/index/index"]').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

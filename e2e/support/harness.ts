@@ -1,0 +1,79 @@
+import type { AddressInfo } from 'node:net'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createStandIn, defaultDistDir } from '../../server/app'
+import '../../server/world/index'
+
+/** One stand-in server per test file, on a free port, with its own in-memory world. */
+export async function startStandIn(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  const server = createStandIn({ distDir: defaultDistDir })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const { port } = server.address() as AddressInfo
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections()
+        server.close(() => r())
+      }),
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  })
+}
+
+export interface OpenOptions {
+  /** Values put into local storage before the app starts (kept as JSON, as the app keeps them). */
+  storage?: Record<string, unknown>
+  /** The hash to open, as in "#/pages/index/index?navAction=1". */
+  hash?: string
+}
+
+/** A phone-sized page of a fresh context; the app is opened once `open` is called. */
+export async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  return { context, page, errors }
+}
+
+export async function openApp(page: Page, baseUrl: string, options: OpenOptions = {}): Promise<void> {
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__velko_seeded__')) return
+      sessionStorage.setItem('__velko_seeded__', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, options.storage)
+  }
+  await page.goto(baseUrl + (options.hash ?? ''))
+  await page.waitForSelector('.velko-page')
+}
+
+/** The top page's path, from the address bar's hash. */
+export async function topPath(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#/, '').split('?')[0]
+}

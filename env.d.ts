@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_REQUEST_SIGN_TEXT?: string
+  readonly VITE_CDN_BASE_URL?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_SERVER_TIME_ZONE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,12 @@
+import { createStandIn, defaultDistDir } from './app'
+import './world/index'
+
+const port = Number(process.env.PORT || 8080)
+const host = process.env.HOST || '127.0.0.1'
+
+const server = createStandIn({ distDir: process.env.DIST_DIR || defaultDistDir, log: (l) => console.log(l) })
+server.listen(port, host, () => {
+  console.log(`Velko stand-in server: open http://${host}:${port}/`)
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0))

@@ -1,0 +1,51 @@
+// Every setting of the app, read once at build time. Defaults point at the local stand-in server.
+const env = import.meta.env
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+/** The origin the app was served from, so one build of the default runs on any port. */
+function servedOrigin(): string {
+  const base = typeof globalThis.location === 'object' ? globalThis.location.origin : ''
+  return base && base !== 'null' ? withSlash(base) : 'http://127.0.0.1:8080/'
+}
+
+export const APP_NAME = 'Pavik泊芽'
+export const APP_VERSION = { name: '1.0.4', code: '100' } as const
+export const ENTRY_PAGE = 'pages/index/index'
+export const LOCALE = 'zh-Hans'
+
+/** Every network exchange (requests, socket connections, uploads, downloads) gives up after this. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+/** The server address table; the app always takes `prod`. */
+export const serverEnvironments = {
+  dev: { url: withSlash(env.VITE_API_BASE_URL || servedOrigin()) },
+  prod: { url: withSlash(env.VITE_API_BASE_URL || servedOrigin()) },
+  test: { url: withSlash(env.VITE_API_BASE_URL || servedOrigin()) },
+} as const
+
+export const API_BASE_URL: string = serverEnvironments.prod.url
+export const UPLOAD_URL = `${API_BASE_URL}index/index/hw_obs_update`
+
+/** Shared with the server and mixed into every signature; it ships in the bundle, so it is no secret. */
+export const REQUEST_SIGN_TEXT: string = env.VITE_REQUEST_SIGN_TEXT || 'VLK8sign'
+
+export const CDN_BASE_URL: string = withSlash(env.VITE_CDN_BASE_URL || API_BASE_URL)
+
+export const SOCKET_PORT = 8282
+
+function defaultSocketUrl(): string {
+  const api = new URL(API_BASE_URL)
+  const scheme = api.protocol === 'https:' ? 'wss:' : 'ws:'
+  return `${scheme}//${api.hostname}:${SOCKET_PORT}`
+}
+
+export const SOCKET_URL: string = env.VITE_SOCKET_URL || defaultSocketUrl()
+
+/** Date-time texts from the server carry no zone; they are in this one. */
+export const SERVER_TIME_ZONE: string = env.VITE_SERVER_TIME_ZONE || 'Asia/Shanghai'
+
+/** The privacy agreement page on the API server. */
+export const PRIVACY_URL = `${API_BASE_URL}h5/agreement.html`

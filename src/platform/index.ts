@@ -1,0 +1,47 @@
+import type { Router } from './router/router'
+import { currentPlatform, currentRouter } from './current'
+
+export type { Platform } from './types'
+export type { StorageApi } from './storage'
+export type { EventBus, BusListener } from './bus'
+export type { HttpApi, HttpRequest, HttpResponse, PlatformFailure } from './http'
+export { isPlatformFailure } from './http'
+export type { FeedbackApi, ToastOptions, ModalOptions, ModalResult } from './feedback'
+export type { DeviceApi, SystemInfo, Rect } from './device'
+export type { Router } from './router/router'
+export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
+export { EventChannel } from './router/eventChannel'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onShareAppMessage,
+  useOpenerEventChannel,
+  usePage,
+} from './router/hooks'
+export { useBus } from './useBus'
+
+export { installPlatform, installRouter, currentPlatform, currentRouter } from './current'
+
+/** Forwards every call to the facility of the platform installed at call time. */
+function facade<T extends object>(pick: () => T): T {
+  return new Proxy({} as T, {
+    get(_t, prop) {
+      const target = pick()
+      const value = Reflect.get(target, prop, target)
+      return typeof value === 'function' ? value.bind(target) : value
+    },
+  })
+}
+
+export const storage = facade(() => currentPlatform().storage)
+export const bus = facade(() => currentPlatform().bus)
+export const http = facade(() => currentPlatform().http)
+export const feedback = facade(() => currentPlatform().feedback)
+export const device = facade(() => currentPlatform().device)
+export const clipboard = facade(() => currentPlatform().clipboard)
+export const router = facade<Router>(currentRouter)

@@ -1,0 +1,66 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { currentPlatform, currentRouter, installRouter } from '../current'
+import { createRouter, type Router } from '../router/router'
+import PageStack from '../router/PageStack.vue'
+import type { RouteDef } from '../router/types'
+import type { TestingPlatform } from './index'
+import { registeredComponents } from '@/components/register'
+
+/** The testing platform installed for the running test. */
+export function testPlatform(): TestingPlatform {
+  return currentPlatform() as TestingPlatform
+}
+
+/** Lets every pending completion (replies, lazy pages, hooks) run. */
+export async function settle(router: Router = currentRouter()): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await router.idle()
+  }
+  await flushPromises()
+}
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  router: Router
+  platform: TestingPlatform
+  /** The top page's element. */
+  top(): VueWrapper | ReturnType<VueWrapper['find']>
+  /** Paths of the stack, bottom first, each with its leading "/". */
+  paths(): string[]
+}
+
+/**
+ * Mounts the page stack as the app does. `routes` replaces the app's routes (for router tests with
+ * small pages of their own); `url` opens that page as the only page.
+ */
+export async function mountApp(
+  options: { routes?: RouteDef[]; url?: string; components?: Record<string, Component> } = {},
+): Promise<MountedApp> {
+  const platform = testPlatform()
+  let router = currentRouter()
+  if (options.routes) {
+    router = createRouter({ routes: options.routes, history: platform.history, bus: platform.bus })
+    installRouter(router)
+  }
+  const Root = defineComponent({ render: () => h(PageStack, { router }) })
+  const wrapper = mount(Root, {
+    attachTo: document.body,
+    global: { components: { ...registeredComponents(), ...options.components } },
+  })
+  if (options.url) await router.reLaunch({ url: options.url })
+  await settle(router)
+  return {
+    wrapper,
+    router,
+    platform,
+    top: () => wrapper.find(`.velko-page:last-child`),
+    paths: () => router.stack.map((p) => `/${p.path}`),
+  }
+}
+
+/** Opens one page as the only page of a freshly mounted app. */
+export function openPage(url: string, options: { components?: Record<string, Component> } = {}) {
+  return mountApp({ url, ...options })
+}

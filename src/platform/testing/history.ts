@@ -1,0 +1,31 @@
+import type { HistoryAdapter, PageQuery } from '../router/types'
+
+/** Records what the address bar would show; a test can press the system back key. */
+export class TestingHistory implements HistoryAdapter {
+  entries: string[] = []
+  deepLink: { path: string; query: PageQuery; url: string } | null = null
+  private onBack: () => boolean = () => false
+
+  initial() {
+    return this.deepLink
+  }
+  push(url: string) {
+    this.entries.push(url)
+  }
+  replace(url: string) {
+    if (this.entries.length) this.entries[this.entries.length - 1] = url
+    else this.entries.push(url)
+  }
+  back(delta: number) {
+    this.entries.splice(Math.max(1, this.entries.length - delta))
+  }
+  listen(fn: () => boolean) {
+    this.onBack = fn
+  }
+  /** The system back key; answers whether the app went back. */
+  pressBack(): boolean {
+    const went = this.onBack()
+    if (went) this.entries.pop()
+    return went
+  }
+}

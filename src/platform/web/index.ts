@@ -1,0 +1,38 @@
+import type { Platform } from '../types'
+import { createEventBus } from '../bus'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http'
+import { createWebFeedback } from './feedback'
+import { createWebDevice } from './device'
+import { createHashHistory } from './history'
+import { createWebClipboard } from './clipboard'
+
+export { default as FeedbackLayer } from './FeedbackLayer.vue'
+import { trackDesignUnit } from './device'
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: createWebStorage(),
+    bus: createEventBus(),
+    http: createWebHttp(),
+    feedback: createWebFeedback(),
+    device: createWebDevice(),
+    history: createHashHistory((title) => (document.title = title)),
+    clipboard: createWebClipboard(),
+  }
+}
+
+/** The element the app mounts on, with the design unit kept up to date on it. */
+export function appRoot(): HTMLElement {
+  const root = document.getElementById('app')
+  if (!root) throw new Error('index.html has no #app element')
+  trackDesignUnit(root)
+  return root
+}
+
+/** The app's show and hide, from the page's visibility. */
+export function onAppVisibility(show: () => void, hide: () => void): void {
+  document.addEventListener('visibilitychange', () =>
+    document.visibilityState === 'visible' ? show() : hide(),
+  )
+}

@@ -1,0 +1,26 @@
+import { router, type NavigateOptions, type NavMethod } from '@/platform'
+import { pageLoginTable } from './pageLoginTable'
+
+export const LOGIN_PAGE_URL = '/pages/velko/login/login'
+
+/** The path that `$nav` looks up: everything before the last "?", or the whole url. */
+export function navPath(url: string): string {
+  const q = url.lastIndexOf('?')
+  const before = q < 0 ? '' : url.slice(0, q)
+  return before === '' ? url : before
+}
+
+/**
+ * Every page change goes through here. The record goes to the router unchanged; a path that is
+ * not in the login table is an error raised to the caller, and nothing changes.
+ */
+export function $nav(record: NavigateOptions, method: NavMethod = 'navigateTo'): void {
+  const path = navPath(record.url)
+  const entry = pageLoginTable.find((e) => e.path === path)
+  if (!entry) throw new Error(`$nav: no page "${path}"`)
+  if (entry.login) {
+    void router.navigateTo({ url: LOGIN_PAGE_URL })
+    return
+  }
+  void router[method](record)
+}
