@@ -1,0 +1,109 @@
+import { reactive } from 'vue'
+
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** One page of rows as a list's fetcher answers it; `count` is the total where the server gives one. */
+export interface PageResult<T> {
+  rows: T[]
+  count?: number
+}
+
+export interface ListPage<T> {
+  /** The next page to load, from 1. */
+  page: number
+  pageSize: number
+  loading: boolean
+  /** More pages may follow. */
+  more: boolean
+  /** A pull-down refresh is running. */
+  refreshing: boolean
+  list: T[]
+  status: ListStatus
+  /** Loads the next page and appends it; does nothing while loading, after the last page or after an error. */
+  load(): Promise<void>
+  /** Starts again from page 1; the reply replaces the list. `clear` empties the list at once. */
+  reload(options?: { clear?: boolean }): Promise<void>
+  /** Pull-down refresh: `reload` with `refreshing` set until the reply. */
+  refresh(): Promise<void>
+  /** Empties the list and forgets any load in flight. */
+  reset(): void
+  /** After an error: clears it and loads again. */
+  retry(): Promise<void>
+}
+
+/**
+ * The paged-list state machine every list uses. A reply to a load started before a reset is
+ * dropped, so only the load started after it fills the list; rows are de-duplicated by `key`.
+ */
+export function createListPage<T>(options: {
+  pageSize: number
+  fetch: (page: number, pageSize: number) => Promise<PageResult<T>>
+  key?: (row: T) => unknown
+}): ListPage<T> {
+  let generation = 0
+
+  async function fetchPage(replace: boolean) {
+    const gen = ++generation
+    const page = replace ? 1 : state.page
+    state.loading = true
+    state.status = 'loading'
+    try {
+      const { rows, count } = await options.fetch(page, state.pageSize)
+      if (gen !== generation) return
+      const base = replace ? [] : state.list
+      const seen = options.key ? new Set(base.map(options.key)) : undefined
+      const fresh = seen ? rows.filter((r) => !seen.has(options.key!(r))) : rows
+      state.list = [...base, ...fresh] as T[]
+      state.page = page + 1
+      const reachedCount = typeof count === 'number' && state.list.length >= count
+      state.more = rows.length >= state.pageSize && !reachedCount
+      state.status = state.more ? 'idle' : 'done'
+    } catch (err) {
+      if (gen !== generation) return
+      state.status = 'error'
+      throw err
+    } finally {
+      if (gen === generation) {
+        state.loading = false
+        state.refreshing = false
+      }
+    }
+  }
+
+  const state: ListPage<T> = reactive({
+    page: 1,
+    pageSize: options.pageSize,
+    loading: false,
+    more: true,
+    refreshing: false,
+    list: [],
+    status: 'idle',
+    load() {
+      if (state.status !== 'idle') return Promise.resolve()
+      return fetchPage(false)
+    },
+    reload({ clear = false } = {}) {
+      if (clear) state.list = []
+      state.more = true
+      return fetchPage(true)
+    },
+    refresh() {
+      state.refreshing = true
+      return state.reload()
+    },
+    reset() {
+      generation++
+      state.page = 1
+      state.list = []
+      state.more = true
+      state.loading = false
+      state.refreshing = false
+      state.status = 'idle'
+    },
+    retry() {
+      if (state.status === 'error') state.status = 'idle'
+      return state.load()
+    },
+  }) as ListPage<T>
+  return state
+}
