@@ -5,7 +5,7 @@ import '../../server/world/index'
 
 /** One stand-in server per test file, on a free port, with its own in-memory world. */
 export async function startStandIn(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
-  const server = createStandIn({ distDir: defaultDistDir })
+  const server = createStandIn({ distDir: process.env.DIST_DIR || defaultDistDir })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const { port } = server.address() as AddressInfo
   return {

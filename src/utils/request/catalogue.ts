@@ -5,7 +5,8 @@ export interface CatalogueEntry {
   readonly method: 'post'
 }
 
-const entry = (url: string, name: string): CatalogueEntry => Object.freeze({ url, name, method: 'post' as const })
+const entry = (url: string, name: string): CatalogueEntry =>
+  Object.freeze({ url, name, method: 'post' as const })
 
 /** Every action the app can ask the server for, in the catalogue's own order. Paths are spelled as the server spells them. */
 export const apiCatalogue = Object.freeze({

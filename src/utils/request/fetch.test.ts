@@ -11,7 +11,9 @@ describe('request layer', () => {
     const [sent] = sentActions()
     expect(sent.key).toBe('circleList')
     expect(Object.keys(sent.body)).toEqual(['uid', 'token', 'time', 'source', 'verifying'])
-    expect(sent.body.verifying).toBe(signature(String(sent.body.token), 'index/close_loop/list', Number(sent.body.time)))
+    expect(sent.body.verifying).toBe(
+      signature(String(sent.body.token), 'index/close_loop/list', Number(sent.body.time)),
+    )
     expect(testPlatform().feedback.loadingLog).toEqual(['show', 'hide'])
   })
 

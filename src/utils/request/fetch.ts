@@ -50,7 +50,9 @@ function isNoUser(code: unknown) {
 }
 
 function codeOf(data: unknown): unknown {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { code?: unknown }).code : undefined
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as { code?: unknown }).code
+    : undefined
 }
 
 function send(key: string, body: RequestBody, missingAt: string): Promise<HttpResponse> {
@@ -98,7 +100,10 @@ function settleShared<T>(reply: unknown): { done: true; value: Promise<ReplyEnve
  * rejects with the reply for 99 (its `msg` already shown) and 100, with the bare code for any other
  * code, and with the platform failure when no answer came.
  */
-export async function $reqPost<T = unknown>(key: ApiKey | string, body: RequestBody = {}): Promise<ReplyEnvelope<T>> {
+export async function $reqPost<T = unknown>(
+  key: ApiKey | string,
+  body: RequestBody = {},
+): Promise<ReplyEnvelope<T>> {
   feedback.showLoading({ title: '加载中', mask: true })
   try {
     const res = await send(key, body, 'at utils/request/fetch:38')
@@ -113,7 +118,10 @@ export async function $reqPost<T = unknown>(key: ApiKey | string, body: RequestB
 }
 
 /** The silent form: no mask; an unexpected code is logged and rejects with the whole reply. */
-export async function $reqPost2<T = unknown>(key: ApiKey | string, body: RequestBody = {}): Promise<ReplyEnvelope<T>> {
+export async function $reqPost2<T = unknown>(
+  key: ApiKey | string,
+  body: RequestBody = {},
+): Promise<ReplyEnvelope<T>> {
   const res = await send(key, body, 'at utils/request/fetch:129')
   const settled = settleShared<T>(res.data)
   if (settled.done) return settled.value

@@ -15,8 +15,16 @@ for (const [key, entry] of Object.entries(apiCatalogue) as [ApiKey, { url: strin
   keysByUrl.set(url, [...(keysByUrl.get(url) ?? []), key])
 }
 
-export const reply = <T>(data: T, code: number | string = 200, msg = 'ok'): ReplyEnvelope<T> => ({ code, msg, data })
-export const serverError = (msg: string): ReplyEnvelope<Record<string, never>> => ({ code: 99, msg, data: {} })
+export const reply = <T>(data: T, code: number | string = 200, msg = 'ok'): ReplyEnvelope<T> => ({
+  code,
+  msg,
+  data,
+})
+export const serverError = (msg: string): ReplyEnvelope<Record<string, never>> => ({
+  code: 99,
+  msg,
+  data: {},
+})
 export const networkFailure: PlatformFailure = { errMsg: 'request:fail' }
 
 function toResponse(a: Answer): HttpResponse | PlatformFailure {
