@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, phonePage, startStandIn, topPath } from './support/harness'
+import { launchBrowser, openApp, openHarness, phonePage, startStandIn, topPath } from './support/harness'
 
 let browser: Browser
 let stand: Awaited<ReturnType<typeof startStandIn>>
@@ -59,6 +59,15 @@ describe('start-up and the page stack in a browser', () => {
     expect(await topPath(page)).toBe('/pages/index/index')
     expect(await page.locator('[data-page="pages/index/index"]').isVisible()).toBe(true)
     expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the test harness', () => {
+  it('opens a harness page', async () => {
+    const { page, context } = await phonePage(browser)
+    await openHarness(page, stand.baseUrl, 'hello')
+    await page.waitForSelector('[data-testid="harness-hello"]')
     await context.close()
   })
 })

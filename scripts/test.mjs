@@ -18,6 +18,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`],
   ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['build harness', 'npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']],
   [
     'e2e',
     'npx',

@@ -5,6 +5,8 @@ import type { Reply } from './reply'
 export interface ActionContext {
   body: Record<string, unknown>
   headers: Record<string, string | string[] | undefined>
+  /** This server's root address as the app reached it ("http://127.0.0.1:8080/"), for absolute file addresses. */
+  base: string
 }
 
 export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>

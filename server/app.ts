@@ -12,6 +12,8 @@ export interface StandInOptions {
   /** Extra routes that areas add (uploads, pictures, web pages); answer true when handled. */
   routes?: ExtraRoute[]
   log?: (line: string) => void
+  /** Test-only pages that mount single components (browser tests); served under /harness/. */
+  harnessDir?: string
 }
 
 function readBody(req: IncomingMessage, limit: number): Promise<string> {
@@ -30,6 +32,11 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')))
     req.on('error', reject)
   })
+}
+
+/** The root address the client used to reach this server. */
+export function rootAddress(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}/`
 }
 
 export function sendJson(res: ServerResponse, reply: Reply | unknown, status = 200): void {
@@ -58,7 +65,7 @@ async function handleAction(req: IncomingMessage, res: ServerResponse, path: str
     sendJson(res, fail('请求格式不对', 400), 400)
     return
   }
-  sendJson(res, await handler({ body, headers: req.headers }))
+  sendJson(res, await handler({ body, headers: req.headers, base: rootAddress(req) }))
 }
 
 /** The stand-in API server: the built app, the actions, and whatever areas add. */
@@ -71,6 +78,13 @@ export function createStandIn(options: StandInOptions): Server {
       for (const route of [...(options.routes ?? []), ...extraRoutes()])
         if (await route(req, res, path)) return
       if (req.method === 'POST') return await handleAction(req, res, rawPath.slice(1))
+      if (options.harnessDir && (path === 'harness' || path.startsWith('harness/'))) {
+        const file = fileBelow(
+          options.harnessDir,
+          path.slice('harness'.length).replace(/^\//, '') || 'index.html',
+        )
+        if (file) return sendFile(req, res, file)
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405).end()
         return

@@ -1,11 +1,15 @@
 import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createStandIn, defaultDistDir } from '../../server/app'
 import '../../server/world/index'
 
 /** One stand-in server per test file, on a free port, with its own in-memory world. */
 export async function startStandIn(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
-  const server = createStandIn({ distDir: process.env.DIST_DIR || defaultDistDir })
+  const server = createStandIn({
+    distDir: process.env.DIST_DIR || defaultDistDir,
+    harnessDir: process.env.HARNESS_DIR || join(defaultDistDir, '..', 'dist-harness'),
+  })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const { port } = server.address() as AddressInfo
   return {
@@ -76,4 +80,14 @@ export async function openApp(page: Page, baseUrl: string, options: OpenOptions 
 export async function topPath(page: Page): Promise<string> {
   const hash = await page.evaluate(() => location.hash)
   return hash.replace(/^#/, '').split('?')[0]
+}
+
+/** Opens a test-only harness page ("e2e/harness/pages/NAME.vue") that mounts one component. */
+export async function openHarness(
+  page: Page,
+  baseUrl: string,
+  name: string,
+  options: OpenOptions = {},
+): Promise<void> {
+  await openApp(page, `${baseUrl}harness/`, { ...options, hash: `#/pages/harness/${name}/${name}` })
 }

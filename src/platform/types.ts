@@ -5,11 +5,21 @@ import type { FeedbackApi } from './feedback'
 import type { DeviceApi } from './device'
 import type { HistoryAdapter } from './router/types'
 import type { ClipboardApi } from './clipboard'
+import type { UploadApi } from './upload'
+import type { PaymentApi } from './payment'
+import type { ImagesApi } from './images'
+import type { SettingsApi } from './settings'
+import type { RecorderApi } from './recorder'
+import type { AudioApi } from './audio'
+import type { VideoApi } from './video'
+import type { PreviewApi } from './preview'
+import type { CropperApi } from './cropper'
+import type { AuthApi } from './auth'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
  * Each facility is one small interface; `web/` implements it on browser APIs, `testing/` in memory.
- * Later facilities (upload, socket, media, canvas, auth, payment, consent) join here the same way.
+ * Later facilities (socket, canvas, consent, …) join here the same way: one file each, here, in web/ and in testing/.
  */
 export interface Platform {
   storage: StorageApi
@@ -19,4 +29,14 @@ export interface Platform {
   device: DeviceApi
   history: HistoryAdapter
   clipboard: ClipboardApi
+  upload: UploadApi
+  payment: PaymentApi
+  images: ImagesApi
+  settings: SettingsApi
+  recorder: RecorderApi
+  audio: AudioApi
+  video: VideoApi
+  preview: PreviewApi
+  cropper: CropperApi
+  auth: AuthApi
 }

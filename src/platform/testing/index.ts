@@ -6,12 +6,32 @@ import { TestingHttp } from './http'
 import { TestingDevice } from './device'
 import { TestingHistory } from './history'
 import { TestingClipboard } from './clipboard'
+import { TestingUpload } from './upload'
+import { TestingPayment } from './payment'
+import { TestingImages } from './images'
+import { TestingSettings } from './settings'
+import { TestingRecorder } from './recorder'
+import { TestingAudio } from './audio'
+import { TestingVideo } from './video'
+import { TestingPreview } from './preview'
+import { TestingCropper } from './cropper'
+import { TestingAuth } from './auth'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
 export { TestingDevice, phoneSystemInfo } from './device'
 export { TestingHistory } from './history'
 export { TestingClipboard } from './clipboard'
+export { TestingUpload } from './upload'
+export { TestingPayment } from './payment'
+export { TestingImages } from './images'
+export { TestingSettings } from './settings'
+export { TestingRecorder } from './recorder'
+export { TestingAudio } from './audio'
+export { TestingVideo } from './video'
+export { TestingPreview } from './preview'
+export { TestingCropper } from './cropper'
+export { TestingAuth } from './auth'
 
 export interface TestingPlatform extends Platform {
   storage: StorageApi
@@ -21,6 +41,16 @@ export interface TestingPlatform extends Platform {
   device: TestingDevice
   history: TestingHistory
   clipboard: TestingClipboard
+  upload: TestingUpload
+  payment: TestingPayment
+  images: TestingImages
+  settings: TestingSettings
+  recorder: TestingRecorder
+  audio: TestingAudio
+  video: TestingVideo
+  preview: TestingPreview
+  cropper: TestingCropper
+  auth: TestingAuth
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -38,6 +68,16 @@ export function createTestingPlatform(): TestingPlatform {
     device: new TestingDevice(),
     history: new TestingHistory(),
     clipboard: new TestingClipboard(),
+    upload: new TestingUpload(),
+    payment: new TestingPayment(),
+    images: new TestingImages(),
+    settings: new TestingSettings(),
+    recorder: new TestingRecorder(),
+    audio: new TestingAudio(),
+    video: new TestingVideo(),
+    preview: new TestingPreview(),
+    cropper: new TestingCropper(),
+    auth: new TestingAuth(),
     storedTexts: backend.map,
     emitted,
   }

@@ -6,6 +6,16 @@ import { createWebFeedback } from './feedback'
 import { createWebDevice } from './device'
 import { createHashHistory } from './history'
 import { createWebClipboard } from './clipboard'
+import { createWebUpload } from './upload'
+import { createWebPayment } from './payment'
+import { createWebImages } from './images'
+import { createWebSettings } from './settings'
+import { createWebRecorder } from './recorder'
+import { createWebAudio } from './audio'
+import { createWebVideo } from './video'
+import { createWebPreview } from './preview'
+import { createWebCropper } from './cropper'
+import { createWebAuth } from './auth'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -19,6 +29,16 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     history: createHashHistory((title) => (document.title = title)),
     clipboard: createWebClipboard(),
+    upload: createWebUpload(),
+    payment: createWebPayment(),
+    images: createWebImages(),
+    settings: createWebSettings(),
+    recorder: createWebRecorder(),
+    audio: createWebAudio(),
+    video: createWebVideo(),
+    preview: createWebPreview(),
+    cropper: createWebCropper(),
+    auth: createWebAuth(),
   }
 }
 

@@ -1,0 +1,4 @@
+import type { PaymentApi } from '../payment'
+
+/** Records every call; tests script its answers. */
+export class TestingPayment implements PaymentApi {}

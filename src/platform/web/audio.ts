@@ -1,0 +1,5 @@
+import type { AudioApi } from '../audio'
+
+export function createWebAudio(): AudioApi {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { AuthApi } from '../auth'
+
+export function createWebAuth(): AuthApi {
+  return {}
+}

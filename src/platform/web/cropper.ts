@@ -1,0 +1,5 @@
+import type { CropperApi } from '../cropper'
+
+export function createWebCropper(): CropperApi {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { ImagesApi } from '../images'
+
+export function createWebImages(): ImagesApi {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { PaymentApi } from '../payment'
+
+export function createWebPayment(): PaymentApi {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { PreviewApi } from '../preview'
+
+export function createWebPreview(): PreviewApi {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { RecorderApi } from '../recorder'
+
+export function createWebRecorder(): RecorderApi {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { SettingsApi } from '../settings'
+
+export function createWebSettings(): SettingsApi {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { UploadApi } from '../upload'
+
+export function createWebUpload(): UploadApi {
+  return {}
+}

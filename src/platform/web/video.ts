@@ -1,0 +1,5 @@
+import type { VideoApi } from '../video'
+
+export function createWebVideo(): VideoApi {
+  return {}
+}
