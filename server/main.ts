@@ -1,4 +1,5 @@
 import { createStandIn, defaultDistDir } from './app'
+import { startRelay } from './relay'
 import './world/index'
 
 const port = Number(process.env.PORT || 8080)
@@ -8,5 +9,11 @@ const server = createStandIn({ distDir: process.env.DIST_DIR || defaultDistDir, 
 server.listen(port, host, () => {
   console.log(`Velko stand-in server: open http://${host}:${port}/`)
 })
+
+const socketPort = Number(process.env.SOCKET_PORT || 8282)
+void startRelay(socketPort, host).then(
+  (r) => console.log(`Velko socket relay: ws://${host}:${r.port}`),
+  (err: unknown) => console.error(`socket relay not started: ${String(err)}`),
+)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(0))
