@@ -5,6 +5,14 @@ import { currentRouter } from '@/platform'
 import { getStore } from './store'
 import { readSystemInfo } from './utils/systemInfo'
 
+async function launch() {
+  const app = await mountApp()
+  appOptions.onLaunch()
+  await currentRouter().boot('pages/index/index')
+  await settle()
+  return app
+}
+
 describe('launch rule', () => {
   it.each([
     { stored: undefined, stack: ['/pages/velko/login/login'] },
@@ -13,10 +21,7 @@ describe('launch rule', () => {
     { stored: { id: 3, nickname: 'x' }, stack: ['/pages/index/index'] },
   ])('user_info $stored opens $stack', async ({ stored, stack }) => {
     if (stored !== undefined) testPlatform().storage.set('user_info', stored)
-    const app = await mountApp()
-    appOptions.onLaunch()
-    await currentRouter().boot('pages/index/index')
-    await settle()
+    const app = await launch()
     expect(app.paths()).toEqual(stack)
   })
 
@@ -26,10 +31,7 @@ describe('launch rule', () => {
       query: { navAction: '1' },
       url: '/pages/index/index?navAction=1',
     }
-    const app = await mountApp()
-    appOptions.onLaunch()
-    await currentRouter().boot('pages/index/index')
-    await settle()
+    const app = await launch()
     expect(app.paths()).toEqual(['/pages/velko/login/login'])
   })
 
@@ -40,10 +42,7 @@ describe('launch rule', () => {
       query: { navAction: '2' },
       url: '/pages/index/index?navAction=2',
     }
-    const app = await mountApp()
-    appOptions.onLaunch()
-    await currentRouter().boot('pages/index/index')
-    await settle()
+    const app = await launch()
     expect(app.router.getCurrentPages()).toEqual([
       { route: 'pages/index/index', options: { navAction: '2' } },
     ])

@@ -1,12 +1,3 @@
-export interface SafeArea {
-  top: number
-  bottom: number
-  left: number
-  right: number
-  width: number
-  height: number
-}
-
 /** The device information record, in pixels. */
 export interface SystemInfo {
   statusBarHeight: number
@@ -17,7 +8,7 @@ export interface SystemInfo {
   screenHeight: number
   pixelRatio: number
   platform: string
-  safeArea: SafeArea
+  safeArea: Rect
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
