@@ -8,6 +8,14 @@ export type { HttpApi, HttpRequest, HttpResponse, PlatformFailure } from './http
 export { isPlatformFailure } from './http'
 export type { FeedbackApi, ToastOptions, ModalOptions, ModalResult } from './feedback'
 export type { DeviceApi, SystemInfo, Rect } from './device'
+export type { FilesApi } from './files'
+export { extensionOf } from './files'
+export type { UploadApi, UploadOptions, UploadProgressEvent, UploadAnswer, UploadTask } from './upload'
+export { UPLOAD_ABORT } from './upload'
+export type { ImagesApi, PickedFile, ChooseImageOptions, ImageInfo, SizeType, SourceType } from './images'
+export { CHOOSE_IMAGE_CANCEL } from './images'
+export type { SettingsApi, AuthSetting } from './settings'
+export type { PaymentApi, PaymentRequest } from './payment'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -54,4 +62,5 @@ export const video = facade(() => currentPlatform().video)
 export const preview = facade(() => currentPlatform().preview)
 export const cropper = facade(() => currentPlatform().cropper)
 export const auth = facade(() => currentPlatform().auth)
+export const files = facade(() => currentPlatform().files)
 export const router = facade<Router>(currentRouter)

@@ -1,3 +1,14 @@
-/** The app kit's the WeChat payment request. Its owner fills in the operations. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PaymentApi {}
+/** The app kit's WeChat payment request, with the parameters the server signed. */
+export interface PaymentRequest {
+  provider: 'wxpay'
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export interface PaymentApi {
+  /** Resolves when the payment went through; rejects with a `PlatformFailure` otherwise (a cancel included). */
+  requestPayment(request: PaymentRequest): Promise<{ errMsg: string }>
+}

@@ -15,6 +15,7 @@ import type { VideoApi } from './video'
 import type { PreviewApi } from './preview'
 import type { CropperApi } from './cropper'
 import type { AuthApi } from './auth'
+import type { FilesApi } from './files'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -39,4 +40,5 @@ export interface Platform {
   preview: PreviewApi
   cropper: CropperApi
   auth: AuthApi
+  files: FilesApi
 }

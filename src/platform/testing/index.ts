@@ -16,6 +16,7 @@ import { TestingVideo } from './video'
 import { TestingPreview } from './preview'
 import { TestingCropper } from './cropper'
 import { TestingAuth } from './auth'
+import { TestingFiles } from './files'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -32,6 +33,8 @@ export { TestingVideo } from './video'
 export { TestingPreview } from './preview'
 export { TestingCropper } from './cropper'
 export { TestingAuth } from './auth'
+export { TestingFiles } from './files'
+export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
   storage: StorageApi
@@ -51,6 +54,7 @@ export interface TestingPlatform extends Platform {
   preview: TestingPreview
   cropper: TestingCropper
   auth: TestingAuth
+  files: TestingFiles
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -60,6 +64,7 @@ export interface TestingPlatform extends Platform {
 export function createTestingPlatform(): TestingPlatform {
   const backend = memoryBackend()
   const emitted: { name: string; args: unknown[] }[] = []
+  const files = new TestingFiles()
   return {
     storage: createJsonStorage(backend),
     bus: createEventBus((name, args) => emitted.push({ name, args })),
@@ -70,7 +75,7 @@ export function createTestingPlatform(): TestingPlatform {
     clipboard: new TestingClipboard(),
     upload: new TestingUpload(),
     payment: new TestingPayment(),
-    images: new TestingImages(),
+    images: new TestingImages(files),
     settings: new TestingSettings(),
     recorder: new TestingRecorder(),
     audio: new TestingAudio(),
@@ -78,6 +83,7 @@ export function createTestingPlatform(): TestingPlatform {
     preview: new TestingPreview(),
     cropper: new TestingCropper(),
     auth: new TestingAuth(),
+    files,
     storedTexts: backend.map,
     emitted,
   }

@@ -16,11 +16,13 @@ import { createWebVideo } from './video'
 import { createWebPreview } from './preview'
 import { createWebCropper } from './cropper'
 import { createWebAuth } from './auth'
+import { createWebFiles } from './files'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
 
 export function createWebPlatform(): Platform {
+  const files = createWebFiles()
   return {
     storage: createWebStorage(),
     bus: createEventBus(),
@@ -29,9 +31,9 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     history: createHashHistory((title) => (document.title = title)),
     clipboard: createWebClipboard(),
-    upload: createWebUpload(),
+    upload: createWebUpload(files),
     payment: createWebPayment(),
-    images: createWebImages(),
+    images: createWebImages(files),
     settings: createWebSettings(),
     recorder: createWebRecorder(),
     audio: createWebAudio(),
@@ -39,6 +41,7 @@ export function createWebPlatform(): Platform {
     preview: createWebPreview(),
     cropper: createWebCropper(),
     auth: createWebAuth(),
+    files,
   }
 }
 
