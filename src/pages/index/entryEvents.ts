@@ -1,0 +1,45 @@
+/** The change record a tab acts on: it acts whenever `isChange` flips. */
+export interface ChangeRecord {
+  isChange: boolean
+  id: number
+}
+
+export interface BackgroundChange {
+  isChange: boolean
+  imgSrc: string
+}
+
+/** What the crop page hands back; the entry page reads only the picture. */
+export interface CroppedPicture {
+  imgSrc?: string
+}
+
+/** The global events the entry page turns into properties of its tabs. */
+export const ENTRY_EVENTS = [
+  'updateSingleCircleInfo',
+  'updateSingleGroupInfo',
+  'updateUserInfo',
+  'refreshGroupList',
+  'updateLeaveMessage',
+  'updateRedTip',
+  'cropperFinish',
+] as const
+
+export type EntryEvent = (typeof ENTRY_EVENTS)[number]
+
+/** A new record with `isChange` flipped and the new id, so the tab sees both in one change. */
+export function flipped(prev: ChangeRecord, id: number): ChangeRecord {
+  return { isChange: !prev.isChange, id }
+}
+
+/**
+ * The tab to show for the `navAction` query: its integer value; absent or empty keeps the current
+ * tab, or 0 before any. A value that is no tab shows none until a tap (-1 for no number at all).
+ */
+export function tabFromQuery(navAction: string | undefined, current: number): number {
+  if (navAction !== undefined && navAction !== '') {
+    const n = parseInt(navAction, 10)
+    return Number.isNaN(n) ? -1 : n
+  }
+  return current === -1 ? 0 : current
+}
