@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { apiCatalogue, type ApiKey } from '../src/utils/request/catalogue'
 import type { Reply } from './reply'
 
 /** What an action handler gets: the posted body (envelope fields included) and the request's headers. */
@@ -11,19 +12,30 @@ export interface ActionContext {
 
 export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>
 
-/** Handlers by the path the app posts to (the catalogue path, relative to the server root). */
-export type ActionTable = Record<string, ActionHandler>
+/**
+ * Handlers by catalogue key (`circleList`). A key with a "/" is taken as a path relative to the
+ * server root, for actions outside the catalogue (tests).
+ */
+export type ActionTable = { [K in ApiKey]?: ActionHandler } & { [path: `${string}/${string}`]: ActionHandler }
 
-const tables: ActionTable[] = []
+const byPath = new Map<string, ActionHandler>()
 
-/** Each area of the stand-in adds its table here (see server/world/). */
-export function registerActions(table: ActionTable): void {
-  tables.push(table)
+function pathOf(key: string): string {
+  return Object.hasOwn(apiCatalogue, key) ? apiCatalogue[key as ApiKey].url : key
 }
 
+/** Each area of the stand-in adds its table here (see server/world/). The first handler of a path wins. */
+export function registerActions(table: ActionTable): void {
+  for (const [key, handler] of Object.entries(table) as [string, ActionHandler][]) {
+    if (!key.includes('/') && !Object.hasOwn(apiCatalogue, key)) throw new Error(`no catalogue key ${key}`)
+    const path = pathOf(key)
+    if (!byPath.has(path)) byPath.set(path, handler)
+  }
+}
+
+/** The handler of the path the app posted to (the catalogue path: `addVote` keeps its leading "/"). */
 export function findAction(path: string): ActionHandler | undefined {
-  for (const t of tables) if (Object.hasOwn(t, path)) return t[path]
-  return undefined
+  return byPath.get(path)
 }
 
 /** A route besides the actions (uploads, pictures, web pages): answers true when it handled the request. */

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createStandIn } from './app'
 import { registerActions } from './actions'
+import { signBody } from './envelope'
 import { ok } from './reply'
 
 const dist = mkdtempSync(join(tmpdir(), 'velko-dist-'))
@@ -20,8 +21,24 @@ beforeAll(async () => {
 })
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
+// Record bodies go out signed for the path, as the app sends them.
+function signed(path: string, body: string): string {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    if (typeof parsed === 'object' && parsed && !Array.isArray(parsed))
+      return JSON.stringify(signBody(path.slice(1), parsed as Record<string, unknown>))
+  } catch {
+    // not JSON: sent as it stands
+  }
+  return body
+}
+
 const post = (path: string, body: string) =>
-  fetch(base + path, { method: 'POST', body, headers: { 'Content-type': 'application/json' } })
+  fetch(base + path, {
+    method: 'POST',
+    body: signed(path, body),
+    headers: { 'Content-type': 'application/json' },
+  })
 
 describe('stand-in server', () => {
   it('answers an action with the reply envelope', async () => {

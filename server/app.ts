@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { extraRoutes, findAction, type ExtraRoute } from './actions'
+import { checkEnvelope } from './envelope'
 import { fail, type Reply } from './reply'
 import { fileBelow, sendFile } from './static'
 
@@ -63,6 +64,11 @@ async function handleAction(req: IncomingMessage, res: ServerResponse, path: str
     body = parsed as Record<string, unknown>
   } catch {
     sendJson(res, fail('请求格式不对', 400), 400)
+    return
+  }
+  const refusal = checkEnvelope(body, path)
+  if (refusal) {
+    sendJson(res, refusal, 401)
     return
   }
   sendJson(res, await handler({ body, headers: req.headers, base: rootAddress(req) }))

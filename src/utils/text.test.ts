@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { entitiesToUtf16, utf16toEntities } from './codec'
-import { filterMoneyInput, getQueryParam, isBlank } from './text'
+import { decodeUriText, filterMoneyInput, getQueryParam, isBlank, isEmptyObject } from './text'
 import { pxToRpx, rpxToPx } from './units'
 
 fc.configureGlobal({ seed: 20270101 })
@@ -32,6 +32,19 @@ describe('entity codec', () => {
       fc.property(fc.string({ unit: 'grapheme' }), (s) => {
         fc.pre(!/&#\d+;/.test(s))
         expect(entitiesToUtf16(utf16toEntities(s))).toBe(s)
+      }),
+    )
+  })
+
+  it('decodes a reference to its character only in the astral range, and never throws', () => {
+    const plain = fc.string().filter((t) => !t.includes('&#'))
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0x3fffff }), plain, plain, (n, before, after) => {
+        const ref = `&#${n};`
+        const astral = n >= 0x10000 && n <= 0x10ffff
+        expect(entitiesToUtf16(before + ref + after)).toBe(
+          before + (astral ? String.fromCodePoint(n) : ref) + after,
+        )
       }),
     )
   })
@@ -87,6 +100,22 @@ describe('small helpers', () => {
     [' a ', false],
   ])('isBlank(%j) = %j', (t, blank) => {
     expect(isBlank(t)).toBe(blank)
+  })
+
+  it.each([
+    ['coupon_id%3D12%26backMyVoucher%3D1', 'coupon_id=12&backMyVoucher=1'],
+    ['%E5%AF%86%E5%9C%88', '密圈'],
+    ['%E5%AF%86%', '%E5%AF%86%'],
+    ['100%', '100%'],
+    ['%uD83D', '%uD83D'],
+  ])('decodeUriText(%j) = %j', (text, decoded) => {
+    expect(decodeUriText(text)).toBe(decoded)
+  })
+
+  it('isEmptyObject counts own enumerable keys only', () => {
+    expect(isEmptyObject({})).toBe(true)
+    expect(isEmptyObject(Object.create({ inherited: 1 }) as object)).toBe(true)
+    expect(isEmptyObject({ a: undefined })).toBe(false)
   })
 
   it('converts pixels and design units by the window width', () => {

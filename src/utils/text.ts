@@ -29,3 +29,12 @@ export function getQueryParam(query: string, key: string): string | null {
   }
   return null
 }
+
+/** URI decoding of a text from outside (a QR code's `scene`); a malformed escape leaves the text as it stands. */
+export function decodeUriText(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

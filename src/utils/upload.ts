@@ -41,7 +41,19 @@ export function beginUpload(args: UploadArgs): { task: UploadTask; answer: Promi
     timeout: args.timeout ?? NETWORK_TIMEOUT_MS,
   })
   const onProgress = args.onProgressUpdate
-  if (onProgress) task.onProgressUpdate((res) => onProgress({ res, task }))
+  if (onProgress) {
+    let reported = false
+    task.onProgressUpdate((res) => {
+      reported = true
+      onProgress({ res, task })
+    })
+    // A first report as the upload starts, so a caller holds the task (and can abort) even when the
+    // platform reports nothing before a small file is sent.
+    void Promise.resolve().then(() => {
+      if (!reported)
+        onProgress({ res: { progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: 0 }, task })
+    })
+  }
   return { task, answer }
 }
 

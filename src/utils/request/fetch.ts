@@ -105,16 +105,18 @@ export async function $reqPost<T = unknown>(
   body: RequestBody = {},
 ): Promise<ReplyEnvelope<T>> {
   feedback.showLoading({ title: '加载中', mask: true })
+  let res: HttpResponse
   try {
-    const res = await send(key, body, 'at utils/request/fetch:38')
-    const settled = settleShared<T>(res.data)
-    if (settled.done) return await settled.value
-    const code = codeOf(res.data)
-    // The bare code; a reply without one rejects with an empty record, so `err.code` is safe to read.
-    throw code === undefined || code === null ? {} : code
+    res = await send(key, body, 'at utils/request/fetch:38')
   } finally {
+    // Hidden before settling, so a code-99 toast shown next is never taken down with the mask.
     feedback.hideLoading()
   }
+  const settled = settleShared<T>(res.data)
+  if (settled.done) return settled.value
+  const code = codeOf(res.data)
+  // The bare code; a reply without one rejects with an empty record, so `err.code` is safe to read.
+  throw code === undefined || code === null ? {} : code
 }
 
 /** The silent form: no mask; an unexpected code is logged and rejects with the whole reply. */
@@ -126,5 +128,6 @@ export async function $reqPost2<T = unknown>(
   const settled = settleShared<T>(res.data)
   if (settled.done) return settled.value
   writeLog('log', 'at utils/request/fetch:161', res)
-  throw res.data
+  // A body of JSON null rejects as an empty record, so `err.code` is safe to read.
+  throw res.data ?? {}
 }
