@@ -5,7 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_SIGN_TEXT?: string
   readonly VITE_CDN_BASE_URL?: string
   readonly VITE_SOCKET_URL?: string
+  readonly VITE_SOCKET_PORT?: string
   readonly VITE_SERVER_TIME_ZONE?: string
+  readonly VITE_SERVICE_AGREEMENT_URL?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_AUTHORIZE_BASE?: string
 }
 
 interface ImportMeta {

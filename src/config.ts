@@ -34,7 +34,8 @@ export const REQUEST_SIGN_TEXT: string = env.VITE_REQUEST_SIGN_TEXT || 'VLK8sign
 
 export const CDN_BASE_URL: string = withSlash(env.VITE_CDN_BASE_URL || API_BASE_URL)
 
-export const SOCKET_PORT = 8282
+/** The relay's port when `VITE_SOCKET_URL` is not set (`npm start` passes its `SOCKET_PORT`). */
+export const SOCKET_PORT = Number(env.VITE_SOCKET_PORT) || 8282
 
 function defaultSocketUrl(): string {
   const api = new URL(API_BASE_URL)
@@ -49,3 +50,15 @@ export const SERVER_TIME_ZONE: string = env.VITE_SERVER_TIME_ZONE || 'Asia/Shang
 
 /** The privacy agreement page on the API server. */
 export const PRIVACY_URL = `${API_BASE_URL}h5/agreement.html`
+
+/** The service agreement document on the image CDN, offered on the sign-in page. */
+export const SERVICE_AGREEMENT_URL: string =
+  env.VITE_SERVICE_AGREEMENT_URL || `${CDN_BASE_URL}static/index/agreement/service_agreement.docx`
+
+/** The WeChat application id (web authorisation). */
+export const WECHAT_APP_ID: string = env.VITE_WECHAT_APP_ID || ''
+
+/** The host of WeChat's web authorisation endpoint. */
+export const WECHAT_AUTHORIZE_BASE: string = withSlash(
+  env.VITE_WECHAT_AUTHORIZE_BASE || 'https://open.weixin.qq.com/',
+)

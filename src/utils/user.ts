@@ -54,3 +54,11 @@ export function storeUser(user: UserRecord): void {
 export function isSignedIn(user: UserRecord = readStoredUser()): user is UserRecord & { id: number } {
   return typeof user.id === 'number' ? user.id !== 0 : Boolean(Number(user.id))
 }
+
+/** The record of a sign-in reply's `data.info`; undefined when the reply carries no signed-in user. */
+export function signedInUser(data: unknown): (UserRecord & { id: number }) | undefined {
+  const info = typeof data === 'object' && data !== null ? (data as { info?: unknown }).info : undefined
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return undefined
+  const user = info as UserRecord
+  return isSignedIn(user) ? user : undefined
+}
