@@ -1,0 +1,183 @@
+// The one comment engine every thread host drives: paging, replies, sending and deleting in place.
+import { ref } from 'vue'
+import { feedback } from '@/platform'
+import { $reqPost2 } from '@/utils/request/fetch'
+import { createListPage } from './listPage'
+import { utf16toEntities } from './codec'
+import { readStoredUser } from './user'
+import { writeLog } from './log'
+import { isFirstLevel, type CommentDraft, type CommentRecord, type RelevancyType } from './commentRecord'
+
+export const REPLY_PAGE_SIZE = 10
+
+export interface CommentEngineOptions {
+  relevancyType: RelevancyType
+  /** The subject's id, read when a request goes out (hosts learn it on load). */
+  relevancyId: () => number | string
+  /** First-level page size: 5 for dynamics, 10 for cards and the board. */
+  pageSize: number
+  /** Replies to bring with each first-level comment (3 for dynamics and cards). */
+  replyNum?: number
+  /** Cards: the comment the card was opened for. */
+  commentId?: () => number | string
+  /** The board also sends the page number. */
+  sendPage?: boolean
+  /** The toast of a failed page ("获取失败", "评论获取失败"). */
+  failText: string
+}
+
+interface ListReply {
+  list?: CommentRecord[]
+}
+
+function asFirstLevel(record: CommentRecord): CommentRecord {
+  return { ...record, son: Array.isArray(record.son) ? record.son : [], son_num: Number(record.son_num ?? 0) }
+}
+
+function appendNew(held: CommentRecord[], rows: CommentRecord[]): CommentRecord[] {
+  const seen = new Set(held.map((r) => r.id))
+  return [...held, ...rows.filter((r) => !seen.has(r.id))]
+}
+
+/** One comment by id (the leave-message detail reads its message with it). */
+export async function fetchOneComment(commentId: number | string): Promise<CommentRecord> {
+  const res = await $reqPost2<{ info: CommentRecord }>('oneCommentInfo', { comment_id: commentId })
+  return res.data.info
+}
+
+export function useCommentEngine(options: CommentEngineOptions) {
+  /** The subject's comment count, as the host shows it; the engine moves it on send and delete. */
+  const count = ref(0)
+
+  const subject = () => ({ relevancy_id: options.relevancyId(), relevancy_type: options.relevancyType })
+
+  const thread = createListPage<CommentRecord>({
+    pageSize: options.pageSize,
+    key: (r) => r.id,
+    fetch: async (page, pageSize) => {
+      const held = thread.list
+      const body: Record<string, unknown> = {
+        ...subject(),
+        page_comment_id: page === 1 || held.length === 0 ? 0 : held[held.length - 1].id,
+        page_size: pageSize,
+      }
+      if (options.replyNum) body.comment_two_num = options.replyNum
+      if (options.relevancyType === 3) body.comment_id = options.commentId?.() ?? 0
+      if (options.sendPage) body.page = page
+      const res = await $reqPost2<ListReply>('getCommentList', body)
+      const rows = Array.isArray(res.data?.list) ? res.data.list : []
+      return { rows: rows.map(asFirstLevel) }
+    },
+  })
+
+  async function run(step: () => Promise<void>) {
+    try {
+      await step()
+    } catch (err) {
+      writeLog('log', 'at utils/commentEngine:73', err)
+      feedback.toast({ title: options.failText, icon: 'none' })
+    }
+  }
+
+  /** The first page, from cursor 0. */
+  function open() {
+    return run(() => thread.reload({ clear: true }))
+  }
+
+  /** The next page after the last held comment; after a failure, tries again. */
+  function loadMore() {
+    return run(() => (thread.status === 'error' ? thread.retry() : thread.load()))
+  }
+
+  /** "查看更多": the next replies of the comment at `index`; a failure only lets the user try again. */
+  async function getMoreTwoCommentList(index: number) {
+    const comment = thread.list[index]
+    if (!comment || comment.loading) return
+    comment.loading = true
+    comment.page_size ??= REPLY_PAGE_SIZE
+    const son = comment.son ?? []
+    try {
+      const res = await $reqPost2<ListReply>('getTwoCommentList', {
+        ...subject(),
+        one_comment_id: comment.id,
+        start_two_comment_id: son.length ? son[son.length - 1].id : 0,
+        page_size: comment.page_size,
+      })
+      const rows = Array.isArray(res.data?.list) ? res.data.list : []
+      comment.son = appendNew(comment.son ?? [], rows)
+    } catch (err) {
+      writeLog('log', 'at utils/commentEngine:103', err)
+    } finally {
+      comment.loading = false
+    }
+  }
+
+  function parentOf(record: Pick<CommentRecord, 'parent_comment_id'>) {
+    return thread.list.find((c) => c.id === Number(record.parent_comment_id))
+  }
+
+  /** Sends the bar's draft; the new comment goes on top of the thread or of its parent's replies. */
+  async function send(draft: CommentDraft): Promise<boolean> {
+    const body: Record<string, unknown> = {
+      comment_uid: readStoredUser().id,
+      ...subject(),
+      content: utf16toEntities(draft.input ?? ''),
+      parent_comment_id: draft.parent_comment_id,
+      parent_comment_uid: draft.parent_comment_uid,
+      reply_comment_id: draft.reply_comment_id,
+      reply_comment_uid: draft.reply_comment_uid,
+    }
+    if (options.relevancyType === 1) body.content_image = draft.image?.uploadFinishImg ?? ''
+    let info: CommentRecord
+    try {
+      const res = await $reqPost2<{ info: CommentRecord }>('addComment', body)
+      info = res.data.info
+      if (!info || typeof info !== 'object') throw res
+    } catch (err) {
+      writeLog('log', 'at utils/commentEngine:131', err)
+      feedback.toast({ title: '评论失败', icon: 'none' })
+      return false
+    }
+    feedback.toast({ title: '评论成功', icon: 'none' })
+    if (isFirstLevel(info)) {
+      thread.list.unshift(asFirstLevel(info))
+      count.value++
+    } else {
+      const parent = parentOf(info)
+      if (parent) {
+        parent.son = [info, ...(parent.son ?? [])]
+        parent.son_num = Number(parent.son_num ?? 0) + 1
+      }
+    }
+    return true
+  }
+
+  /** The long-press sheet's "删除": the comment leaves the thread once the server agrees. */
+  async function remove(record: CommentRecord): Promise<boolean> {
+    feedback.showLoading({ title: '删除中', mask: true })
+    try {
+      await $reqPost2('deleteDiscuss', { uid: readStoredUser().id, ...subject(), comment_id: record.id })
+    } catch (err) {
+      writeLog('log', 'at utils/commentEngine:155', err)
+      feedback.hideLoading()
+      feedback.toast({ title: '删除失败', icon: 'none' })
+      return false
+    }
+    feedback.hideLoading()
+    feedback.toast({ title: '删除成功', icon: 'none' })
+    const at = thread.list.findIndex((c) => c.id === record.id)
+    if (at >= 0 && (isFirstLevel(record) || record.comment_level === undefined)) {
+      thread.list.splice(at, 1)
+      count.value = Math.max(0, count.value - 1)
+    } else {
+      const parent = parentOf(record)
+      if (parent?.son?.some((r) => r.id === record.id)) {
+        parent.son = parent.son.filter((r) => r.id !== record.id)
+        parent.son_num = Math.max(0, Number(parent.son_num ?? 0) - 1)
+      }
+    }
+    return true
+  }
+
+  return { thread, count, open, loadMore, getMoreTwoCommentList, send, remove }
+}
