@@ -29,7 +29,10 @@ export function registerActions(table: ActionTable): void {
   for (const [key, handler] of Object.entries(table) as [string, ActionHandler][]) {
     if (!key.includes('/') && !Object.hasOwn(apiCatalogue, key)) throw new Error(`no catalogue key ${key}`)
     const path = pathOf(key)
-    if (!byPath.has(path)) byPath.set(path, handler)
+    // Two world modules answering one action would hide one of them: refuse at start-up.
+    const existing = byPath.get(path)
+    if (existing && existing !== handler) throw new Error(`${path} (${key}) is answered twice`)
+    byPath.set(path, handler)
   }
 }
 

@@ -77,4 +77,54 @@ describe('ListPage', () => {
     await r
     expect(list.refreshing).toBe(false)
   })
+
+  it('tells the fetcher whether it replaces the list and hands on each reply that filled it', async () => {
+    const seen: [number, boolean][] = []
+    const heard: [number, boolean][] = []
+    const list = createListPage<number, PageResult<number> & { hint: number }>({
+      pageSize: 2,
+      fetch: async (page, _size, { replace }) => {
+        seen.push([page, replace])
+        return { rows: rows(page * 10, 2), hint: page }
+      },
+      onReply: (r, { replace }) => heard.push([r.hint, replace]),
+    })
+    await list.load()
+    await list.load()
+    await list.reload()
+    expect(seen).toEqual([
+      [1, false],
+      [2, false],
+      [1, true],
+    ])
+    expect(heard).toEqual(seen)
+    expect(list.list).toEqual([10, 11])
+    expect(list.page).toBe(2)
+  })
+
+  it('a dropped reply is not heard, and a failed reload keeps the rows and the paging', async () => {
+    const { calls, fetch } = deferredFetch()
+    const heard: number[][] = []
+    const list = createListPage({ pageSize: 2, fetch, onReply: (r) => heard.push(r.rows) })
+    const first = list.load()
+    calls[0].resolve({ rows: [1, 2] })
+    await first
+    const stale = list.load()
+    list.reset()
+    calls[1].resolve({ rows: [3, 4] })
+    await stale
+    expect(list.list).toEqual([])
+    expect(heard).toEqual([[1, 2]])
+
+    const again = list.load()
+    calls[2].resolve({ rows: [1] })
+    await again
+    expect(list.more).toBe(false)
+    const failed = list.reload()
+    calls[3].reject(new Error('net'))
+    await expect(failed).rejects.toThrow()
+    expect(list.list).toEqual([1])
+    expect(list.more).toBe(false)
+    expect(list.loading).toBe(false)
+  })
 })

@@ -8,6 +8,11 @@ export interface PageResult<T> {
   count?: number
 }
 
+/** What a fetch is for: `replace` is set for a load from page 1 whose reply replaces the list. */
+export interface FetchContext {
+  replace: boolean
+}
+
 export interface ListPage<T> {
   /** The next page to load, from 1. */
   page: number
@@ -32,32 +37,38 @@ export interface ListPage<T> {
 }
 
 /**
- * The paged-list state machine every list uses. A reply to a load started before a reset is
- * dropped, so only the load started after it fills the list; rows are de-duplicated by `key`.
+ * The paged-list state machine every list uses. A reply to a load started before a reset or a
+ * reload is dropped, so only the latest load fills the list; rows are de-duplicated by `key`.
+ * `fetch` is called at once, within the call that starts the load.
  */
-export function createListPage<T>(options: {
+export function createListPage<T, R extends PageResult<T> = PageResult<T>>(options: {
   pageSize: number
-  fetch: (page: number, pageSize: number) => Promise<PageResult<T>>
+  fetch: (page: number, pageSize: number, context: FetchContext) => Promise<R>
   key?: (row: T) => unknown
+  /** Hears each reply that filled the list (never a dropped one), for what else it carries. */
+  onReply?: (result: R, context: FetchContext) => void
 }): ListPage<T> {
   let generation = 0
 
-  async function fetchPage(replace: boolean) {
+  async function fetchPage(replace: boolean): Promise<void> {
     const gen = ++generation
     const page = replace ? 1 : state.page
     state.loading = true
     state.status = 'loading'
     try {
-      const { rows, count } = await options.fetch(page, state.pageSize)
+      const result = await options.fetch(page, state.pageSize, { replace })
       if (gen !== generation) return
+      const rows = Array.isArray(result.rows) ? result.rows : []
       const base = replace ? [] : state.list
       const seen = options.key ? new Set(base.map(options.key)) : undefined
       const fresh = seen ? rows.filter((r) => !seen.has(options.key!(r))) : rows
       state.list = [...base, ...fresh] as T[]
       state.page = page + 1
+      const { count } = result
       const reachedCount = typeof count === 'number' && state.list.length >= count
       state.more = rows.length >= state.pageSize && !reachedCount
       state.status = state.more ? 'idle' : 'done'
+      options.onReply?.(result, { replace })
     } catch (err) {
       if (gen !== generation) return
       state.status = 'error'
@@ -83,8 +94,11 @@ export function createListPage<T>(options: {
       return fetchPage(false)
     },
     reload({ clear = false } = {}) {
-      if (clear) state.list = []
-      state.more = true
+      // Until the reply comes the old paging stands, so a failed reload leaves the list as it was.
+      if (clear) {
+        state.list = []
+        state.more = true
+      }
       return fetchPage(true)
     },
     refresh() {

@@ -1,0 +1,190 @@
+// Sample circles: the directory (recommended, followed, own) and the membership check.
+import { registerActions } from '../actions'
+import { fail, ok } from '../reply'
+import { absolute, findUser } from './users'
+
+export interface StandInCircle {
+  id: number
+  loop_uid: number
+  /** Entity-encoded, as the server keeps user texts. */
+  loop_title: string
+  loop_intro: string
+  front_cover: string
+  /** The joining fee in fen; 0 is free. */
+  loop_money_fen: number
+  create_time: string
+  last_time: string
+  /** Members besides the owner, by user id. */
+  members: number[]
+  /** People who joined before the sample members (keeps the head counts realistic). */
+  earlier_people: number
+}
+
+/** Owners and members who are not sign-in users of the world. */
+const extraPeople: Record<number, { nickname: string; avatar: string }> = {}
+
+/** Unseen dynamics and unread comments per member and circle ("uid:circleId"). */
+export const unread = new Map<string, { dynamic_count: number; comment_count: number }>()
+
+const titles = [
+  '摄影&#128247;爱好者',
+  '城市夜跑团',
+  '咖啡与书',
+  '独立音乐现场',
+  '周末去露营',
+  '手作陶艺工坊',
+  '猫咪日常&#128049;',
+  '考研互助',
+  '胶片摄影研究所',
+  '深夜食堂',
+  '旅行攻略分享',
+  '健身打卡',
+  '二次元同好',
+  '植物养护指南',
+  '桌游夜',
+  '烘焙小屋',
+  '城市探店',
+  '程序员下班后',
+  '电影放映厅',
+  '汉服同袍',
+  '骑行俱乐部',
+  '诗与远方',
+  '宠物领养',
+  '街头篮球',
+  '小泊的密圈',
+]
+
+const intros = [
+  '记录生活里每一个值得停下来的瞬间，欢迎分享你的作品和故事。',
+  '每周三晚八点集合，一起跑过城市的夜色。',
+  '一杯咖啡，一本好书，一个安静的下午。',
+]
+
+function pad(n: number) {
+  return String(n).padStart(2, '0')
+}
+
+function sampleTime(day: number) {
+  return `2026-${pad(1 + (day % 12))}-${pad(1 + (day % 28))} ${pad(8 + (day % 12))}:30:00`
+}
+
+function buildCircles(): StandInCircle[] {
+  return titles.map((title, i) => {
+    const id = i + 1
+    const own = id === titles.length
+    const ownerId = own ? 1 : 100 + id
+    if (!own)
+      extraPeople[ownerId] = {
+        nickname: `圈主${id}号`,
+        avatar: `static/index/images/sample/owner${id}.png`,
+      }
+    const members: number[] = []
+    // User 2 follows every third circle, user 1 every fifth; a few members of the world for avatars.
+    if (id % 3 === 0 || own) members.push(2)
+    if (id % 5 === 0 && !own) members.push(1)
+    for (let m = 0; m < (id % 4) + 1; m++) {
+      const uid = 200 + id * 10 + m
+      extraPeople[uid] = { nickname: `成员${uid}`, avatar: `static/index/images/sample/member${m + 1}.png` }
+      members.push(uid)
+    }
+    return {
+      id,
+      loop_uid: ownerId,
+      loop_title: title,
+      loop_intro: intros[i % intros.length],
+      front_cover: `static/index/images/sample/circle_cover${(i % 6) + 1}.png`,
+      loop_money_fen: id % 4 === 0 ? 990 : 0,
+      create_time: sampleTime(i),
+      last_time: sampleTime(i + 3),
+      members,
+      earlier_people: (titles.length - i) * 37,
+    }
+  })
+}
+
+export const circles: StandInCircle[] = buildCircles()
+// Unread marks for user 2: news in two followed circles, many comments in one.
+unread.set('2:3', { dynamic_count: 5, comment_count: 120 })
+unread.set('2:9', { dynamic_count: 0, comment_count: 3 })
+unread.set('2:12', { dynamic_count: 2, comment_count: 0 })
+
+export function findCircle(id: unknown): StandInCircle | undefined {
+  const n = Number(id)
+  return circles.find((c) => c.id === n)
+}
+
+/** The owner and the members belong to a circle. */
+export function belongsTo(circle: StandInCircle, uid: number): boolean {
+  return uid > 0 && (circle.loop_uid === uid || circle.members.includes(uid))
+}
+
+function person(uid: number, base: string) {
+  const user = findUser(uid)
+  const p = user ? { nickname: user.nickname, avatar: user.avatar } : extraPeople[uid]
+  return { nickname: p?.nickname ?? '', avatar: absolute(base, p?.avatar ?? '') }
+}
+
+/** A directory row (`CircleRecord` as `circleList` answers it) for the asking user. */
+function listRow(c: StandInCircle, uid: number, base: string) {
+  const marks = unread.get(`${uid}:${c.id}`) ?? { dynamic_count: 0, comment_count: 0 }
+  const staff = c.members.slice(0, 5).map((m, i) => {
+    const address = person(m, base).avatar
+    // The server sends both forms of entry.
+    return i % 2 === 0 ? address : { avat: address }
+  })
+  return {
+    id: c.id,
+    loop_title: c.loop_title,
+    loop_intro: c.loop_intro,
+    front_cover: absolute(base, c.front_cover),
+    nickname: person(c.loop_uid, base).nickname,
+    number_people: c.earlier_people + c.members.length,
+    staff_avatar: staff,
+    dynamic_count: marks.dynamic_count,
+    comment_count: marks.comment_count,
+  }
+}
+
+function positiveInt(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+function uidOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 && findUser(n) ? n : 0
+}
+
+/** The circles of one directory list: 1 recommended (most people first), 2 followed, 3 own. */
+export function directory(type: number, uid: number): StandInCircle[] {
+  if (type === 1)
+    return [...circles].sort(
+      (a, b) => b.earlier_people + b.members.length - (a.earlier_people + a.members.length) || a.id - b.id,
+    )
+  if (type === 2) return circles.filter((c) => c.members.includes(uid))
+  if (type === 3) return circles.filter((c) => uid > 0 && c.loop_uid === uid)
+  return []
+}
+
+registerActions({
+  'index/close_loop/list': ({ body, base }) => {
+    const type = Number(body.type)
+    if (![1, 2, 3].includes(type)) return fail('列表类型不对')
+    const uid = uidOf(body.uid)
+    const page = positiveInt(body.page, 1)
+    const size = positiveInt(body.page_size, 10, 50)
+    const search = typeof body.search === 'string' ? body.search.trim() : ''
+    const rows = directory(type, uid).filter((c) => !search || c.loop_title.includes(search))
+    const hint = directory(2, uid).some((c) => (unread.get(`${uid}:${c.id}`)?.dynamic_count ?? 0) > 0)
+    return ok({
+      list: rows.slice((page - 1) * size, page * size).map((c) => listRow(c, uid, base)),
+      is_hint: hint ? 1 : 2,
+    })
+  },
+
+  'index/close_loop/is_verify': ({ body }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    return ok({ is_verify: belongsTo(circle, uidOf(body.uid)) ? 1 : 2 })
+  },
+})
