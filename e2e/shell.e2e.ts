@@ -47,6 +47,18 @@ describe('the shell in a browser', () => {
     await context.close()
   })
 
+  it('on a desktop the tab bar stands on the window bottom: no safe area below it', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+    const page = await context.newPage()
+    await openApp(page, stand.baseUrl, { storage: signedIn, hash: '#/pages/index/index' })
+    const bar = await page.locator('.velko-tabbar__bar').boundingBox()
+    expect(bar!.y + bar!.height).toBeCloseTo(800, 0)
+    expect(bar!.width).toBeCloseTo(480, 0)
+    const filler = await page.locator('.velko-tabbar__filler').boundingBox()
+    expect(filler?.height ?? 0).toBe(0)
+    await context.close()
+  })
+
   it("the video page plays a video served by the stand-in, in the video's proportions", async () => {
     const { page, context, errors } = await phonePage(browser)
     const src = encodeURIComponent(`${stand.baseUrl}static/video/sample.webm`)

@@ -144,6 +144,9 @@ describe('Velko-comment: what may be added', () => {
         await fill(w)
         const before = toasts().length
         const picks = testPlatform().images.calls.length + testPlatform().video.calls.length
+        // a button that refuses is dimmed, yet still answers the tap
+        const dim = () => w.find(`[aria-label="${button}"]`).classes('vc-tool--dim')
+        expect(dim(), button).toBe(refusal !== null)
         await tap(w, button)
         const shown = toasts()
           .slice(before)
@@ -154,7 +157,10 @@ describe('Velko-comment: what may be added', () => {
           expect(testPlatform().images.calls.length + testPlatform().video.calls.length).toBe(picks)
           expect(w.findAll('.record-stub')).toHaveLength(0)
         }
-        if (button === '投票') expect(w.find('.vc-vote').exists()).toBe(true)
+        if (button === '投票') {
+          expect(w.find('.vc-vote').exists()).toBe(true)
+          expect(dim()).toBe(true)
+        }
         w.unmount()
       }
     },
@@ -185,6 +191,7 @@ describe('Velko-comment: header and text', () => {
     expect(w.find('.vc-title').text()).toBe('回答')
     expect(w.find('textarea').attributes('maxlength')).toBe('5000')
     expect(w.find('.vc-count').text()).toBe('0/5000')
+    expect(document.activeElement).toBe(w.find('textarea').element)
     await w.find('textarea').setValue('你好世界')
     expect(w.find('.vc-count').text()).toBe('4/5000')
   })
@@ -337,14 +344,26 @@ describe('Velko-comment: uploads bound to their items', () => {
   it('a picture removed before its first progress report leaves no trace when its upload completes', async () => {
     const w = await mountComposer()
     await pickPictures(w, 1)
+    const late = uploads()[0]!
+    // its answer is already on the way: the abort comes too late to stop it
+    late.task.abort = () => undefined
     await tap(w, '删除')
-    uploads()[0]!.succeed('https://cdn.test/late.jpg')
-    await settle()
     expect(w.findAll('.vc-cell')).toHaveLength(0)
-    expect(toasts()).toEqual([])
-    await w.find('textarea').setValue('只有文字')
+    const [next] = testPlatform().images.pickPictures(1)
+    await tap(w, '图片')
+    late.succeed('https://cdn.test/late.jpg')
+    await settle()
+    // the late answer lands nowhere: the new picture still uploads
+    expect(w.find('.vc-cell .vc-ring').exists()).toBe(true)
     await w.find('.vc-publish').trigger('click')
-    expect(published(w)[0]!.image).toEqual([])
+    expect(published(w)).toEqual([])
+    expect(toasts()).toEqual(['还没有上传完成~'])
+    uploads()[1]!.succeed('https://cdn.test/next.jpg')
+    await settle()
+    await w.find('.vc-publish').trigger('click')
+    expect(published(w)[0]!.image.map((i) => [i.tempFilePath, i.uploadFinishImg])).toEqual([
+      [next!.path, 'https://cdn.test/next.jpg'],
+    ])
   })
 
   it('a delete that is cancelled keeps the picture and its upload', async () => {
@@ -373,9 +392,17 @@ describe('Velko-comment: uploads bound to their items', () => {
     const clip = testPlatform().video.pickVideo()
     await tap(w, '视频')
     expect(uploads()[0]!.options.filePath).toBe(clip.tempFilePath)
+    // the ring turns only between the first report and the whole file sent
+    const ring = () => w.find('.vc-video .vc-ring').exists()
+    expect(ring()).toBe(false)
     uploads()[0]!.progress(50)
     await settle()
-    expect(w.find('.vc-video .vc-ring').exists()).toBe(true)
+    expect(ring()).toBe(true)
+    expect(w.findComponent({ name: 'Velko-load-progress' }).props('progress')).toBe(0.5)
+    uploads()[0]!.progress(100)
+    await settle()
+    expect(ring()).toBe(false)
+    expect(w.find('.vc-play').exists()).toBe(true)
     uploads()[0]!.fail()
     await settle()
     expect(w.find('.vc-play').exists()).toBe(false)

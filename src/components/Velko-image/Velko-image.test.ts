@@ -51,6 +51,18 @@ describe('Velko-image', () => {
     expect(w.emitted('loadFinish')).toHaveLength(2)
   })
 
+  it('a new address after a load keeps the box clear and shows no placeholder again', async () => {
+    const w = mount(VelkoImage, {
+      props: { src: 'https://cdn.example/a.png', loadingImg: 'https://cdn.example/wait.png' },
+    })
+    await loadImg(w)
+    await loadImg(w)
+    await w.setProps({ src: 'https://cdn.example/b.png' })
+    expect(w.find('img').attributes('src')).toBe('https://cdn.example/b.png')
+    expect(w.find('img').classes()).not.toContain('velko-image__img--hidden')
+    expect(box(w).style.backgroundColor).toBe('transparent')
+  })
+
   it('a tap reaches the parent', async () => {
     let taps = 0
     const w = mount({

@@ -34,12 +34,12 @@ export function flipped(prev: ChangeRecord, id: number): ChangeRecord {
 
 /**
  * The tab to show for the `navAction` query: its integer value; absent or empty keeps the current
- * tab, or 0 before any. A value that is no tab shows none until a tap (-1 for no number at all).
+ * tab, or 0 before any. Anything but a whole decimal number ("1abc", "1.5") is no tab: none is
+ * shown until a tap.
  */
 export function tabFromQuery(navAction: string | undefined, current: number): number {
   if (navAction !== undefined && navAction !== '') {
-    const n = parseInt(navAction, 10)
-    return Number.isNaN(n) ? -1 : n
+    return /^\d+$/.test(navAction) ? parseInt(navAction, 10) : -1
   }
   return current === -1 ? 0 : current
 }

@@ -5,6 +5,7 @@ import { mountApp, settle, testPlatform } from '@/platform/testing/app'
 import { phoneSystemInfo } from '@/platform/testing'
 import { bus, onShow, useBus, type RouteDef } from '@/platform'
 import { registeredComponents } from '@/components/register'
+import { $nav } from '@/router/nav'
 import EntryPage from './index.vue'
 
 // Recording doubles in place of the tab views: they declare what the entry page passes and note
@@ -115,6 +116,9 @@ describe('entry page tabs', () => {
     { url: '/pages/index/index?navAction=2', shown: [2] },
     { url: '/pages/index/index?navAction=abc', shown: [] },
     { url: '/pages/index/index?navAction=5', shown: [] },
+    { url: '/pages/index/index?navAction=1abc', shown: [] },
+    { url: '/pages/index/index?navAction=1.5', shown: [] },
+    { url: '/pages/index/index?navAction=-1', shown: [] },
   ])('$url shows tab $shown', async ({ url, shown }) => {
     const e = await openEntry(url)
     expect(e.visible()).toEqual(shown)
@@ -140,6 +144,23 @@ describe('entry page tabs', () => {
     const before = e.props()
     await cells[2].trigger('click')
     expect(e.props()).toEqual(before)
+  })
+
+  it('a relaunch with navAction 1 makes a fresh page on the group tab, the second cell highlighted', async () => {
+    const e = await openEntry('/pages/index/index?navAction=2')
+    bus.emit('refreshGroupList')
+    await settle()
+    expect(e.props().group.refreshList).toBe(1)
+    await e.app.router.navigateTo({ url: `/${OTHER_PAGE}` })
+    await settle()
+    $nav({ url: '/pages/index/index?navAction=1' }, 'reLaunch')
+    await settle()
+    expect(e.app.router.stack.map((p) => p.url)).toEqual(['/pages/index/index?navAction=1'])
+    expect(e.visible()).toEqual([1])
+    expect(e.highlighted()).toEqual([1])
+    const p = e.props()
+    expect([p.circle.isShow, p.group.isShow, p.velko.isShow]).toEqual([false, true, false])
+    expect(p.group.refreshList).toBe(0)
   })
 
   it('passes the user and the metrics to each view', async () => {
