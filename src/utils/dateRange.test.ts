@@ -105,6 +105,17 @@ describe('lists that would come out empty move on', () => {
     })
   })
 
+  it('a one-day window whose only day empties still offers the next day', () => {
+    const model = buildStartPicker({
+      type: 2,
+      startDay: '2024-06-01 23:59',
+      endDay: '2024-06-02',
+      now: at('2024-06-01 08:00'),
+    })
+    expect(model.days).toEqual(['2024-06-02'])
+    expect(model.firstDayHours).toEqual(ALL_HOURS)
+  })
+
   it('an end moment at minute 59 offers the next hour', () => {
     const model = buildEndPicker('2024-06-01 10:54')
     expect(model.firstDayHours[0]).toBe(11)

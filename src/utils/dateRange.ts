@@ -74,7 +74,8 @@ function moveOnFromEmpty(model: PickerModel): PickerModel {
     firstHourMinutes = [...ALL_MINUTES]
   }
   if (firstDayHours.length === 0) {
-    days = days.slice(1)
+    // A one-day window still offers the next day rather than nothing.
+    days = days.length > 1 ? days.slice(1) : [dayjs(days[0]).add(1, 'day').format('YYYY-MM-DD')]
     firstDayHours = [...ALL_HOURS]
     firstHourMinutes = [...ALL_MINUTES]
   }

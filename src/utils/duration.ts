@@ -3,7 +3,7 @@
 
 /** Whole minutes and seconds of a time in seconds, rounded up first. */
 export function splitSeconds(seconds: number): { minutes: number; seconds: number } {
-  const total = Math.max(0, Math.ceil(roundTenths(seconds)))
+  const total = Math.max(0, Math.ceil(dropFloatNoise(seconds)))
   return { minutes: Math.floor(total / 60), seconds: total % 60 }
 }
 
@@ -33,6 +33,6 @@ export function toTenths(length: number | string | undefined): number {
 }
 
 // Float noise (12.000000001) must not round a whole second up.
-function roundTenths(seconds: number): number {
+function dropFloatNoise(seconds: number): number {
   return Number.isFinite(seconds) ? Math.round(seconds * 1000) / 1000 : 0
 }

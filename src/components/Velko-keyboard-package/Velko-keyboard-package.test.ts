@@ -29,6 +29,17 @@ describe('Velko-keyboard-package', () => {
     expect(w.find('[data-testid="keyboard"]').exists()).toBe(false)
   })
 
+  it('opened twice and closed at once, it stays closed', async () => {
+    const w = mount(VelkoKeyboardPackage)
+    w.vm.open()
+    w.vm.open()
+    w.vm.close()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(w.find('[data-testid="keyboard"]').classes()).not.toContain('shown')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.find('[data-testid="keyboard"]').exists()).toBe(false)
+  })
+
   it('reports digits as numbers (0 included), the point as text, and delete', async () => {
     const { w, tap } = await opened()
     for (const k of ['1', '0', '9', '.', '删除']) await tap(k)

@@ -54,14 +54,19 @@ class Take {
 
   async begin(): Promise<void> {
     try {
-      // The encoder is loaded only when a recording starts.
-      const [stream, lame] = await Promise.all([
+      // The encoder is loaded only when a recording starts. Both are awaited, so that a granted
+      // microphone is let go again when the encoder fails to load.
+      const [asked, loaded] = await Promise.allSettled([
         navigator.mediaDevices.getUserMedia({
           audio: { channelCount: this.options.numberOfChannels, echoCancellation: true },
         }),
         import('@breezystack/lamejs'),
       ])
-      this.stream = stream
+      if (asked.status === 'fulfilled') this.stream = asked.value
+      if (asked.status === 'rejected') throw asked.reason
+      if (loaded.status === 'rejected') throw loaded.reason
+      const stream = asked.value
+      const lame = loaded.value
       if (this.over) return this.release()
       this.context = this.openContext()
       this.rate = this.context.sampleRate

@@ -1,5 +1,5 @@
 // The avatar of the profile pages: one picked picture, uploaded at once, with retry and delete.
-import { computed, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, shallowRef } from 'vue'
 import { CHOOSE_IMAGE_CANCEL, isPlatformFailure } from '@/platform'
 import { chooseImages } from '@/utils/media'
 import { writeLog } from '@/utils/log'
@@ -42,6 +42,11 @@ export function useAvatarUpload(crop = AVATAR_CROP) {
     if (avatar.value) removeUpload(avatar.value)
     avatar.value = null
   }
+
+  // A page left with its edits discarded: the upload stops and reports nothing on the page below.
+  onBeforeUnmount(() => {
+    if (avatar.value) removeUpload(avatar.value)
+  })
 
   const showProgress = computed(() => {
     const p = avatar.value?.progress ?? 0

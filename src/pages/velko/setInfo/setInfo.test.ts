@@ -99,6 +99,17 @@ describe('profile editing: the screen', () => {
     expect(e.app.paths()).toEqual(['/pages/index/index'])
     expect(sentActions().filter((a) => a.key === 'updateUserInfo')).toEqual([])
   })
+
+  it('leaving during an upload stops it, and no failure shows on the page below', async () => {
+    const e = await openEditing()
+    await e.pick()
+    const running = upload().last!
+    await e.tap('cancel')
+    expect(running.aborted).toBe(true)
+    running.fail()
+    await settle()
+    expect(toasts()).toEqual([])
+  })
 })
 
 describe('profile editing: saving', () => {
