@@ -80,6 +80,23 @@ describe('stand-in comment engine', () => {
       (await call('deleteDiscuss', { uid: 1, relevancy_type: 3, relevancy_id: 1, comment_id: c.id })).code,
     ).toBe(99)
   })
+
+  it('a read mark names its row by kind (system message, dynamic), not a comment of the same id; dynamic rows carry web picture addresses', async () => {
+    const circle = { state: 1, close_loop_id: 25, page: 1, page_size: 10 }
+    const list = async (uid: number, type: number) =>
+      (await call('getNewMessageList', { uid, type, ...circle })).data.list.map((r) => r.id)
+    expect(await list(2, 3)).toEqual([1, 2])
+    await call('messageIsReaded', { uid: 2, relevancy_id: 1, relevancy_type: 1, type: 3 })
+    expect(await list(2, 3)).toEqual([2])
+
+    expect(await list(1, 1)).toEqual([1])
+    const [row] = (await call('getNewMessageList', { uid: 1, type: 1, ...circle })).data.list as unknown as {
+      dynamic_images: string
+    }[]
+    expect(JSON.parse(row.dynamic_images)).toEqual([`${base}static/index/images/sample/dynamic1.png`])
+    await call('messageIsReaded', { uid: 1, relevancy_id: 1, relevancy_type: 1, type: 1 })
+    expect(await list(1, 1)).toEqual([])
+  })
 })
 
 const zeros = () => ({

@@ -167,6 +167,18 @@ function withReplies(c: StandInComment, base: string, first: number) {
   }
 }
 
+/** A JSON list of picture paths with each path made absolute; any other text as it is. */
+function absoluteImages(images: string, base: string): string {
+  try {
+    const list: unknown = JSON.parse(images)
+    if (Array.isArray(list))
+      return JSON.stringify(list.map((p) => (typeof p === 'string' ? absolute(base, p) : p)))
+  } catch {
+    // kept as the server keeps it: the app falls back to its default picture
+  }
+  return images
+}
+
 /** The avatar and nickname a row shows of a user. */
 function person(uid: number, base: string) {
   const u = findUser(uid)
@@ -340,7 +352,7 @@ registerActions({
         return {
           id: dynamicId,
           dynamic_content: d.dynamic_content ?? '',
-          dynamic_images: d.dynamic_images ?? '',
+          dynamic_images: absoluteImages(d.dynamic_images ?? '', base),
           unread_count: count,
         }
       })
@@ -368,10 +380,18 @@ registerActions({
     const user = signedInUser(body.uid)
     if (!user) return fail('请先登录')
     const id = int(body.relevancy_id)
-    const c = comments.find((x) => x.id === id)
-    if (c) readMarks.add(`${user.id}:${c.id}`)
-    const m = systemMessages.find((x) => x.id === id && x.uid === user.id)
-    if (!c && m) m.read = true
+    // The circle home names the row's kind in `type` (1 dynamic, 2 comment, 3 system); ids of the
+    // kinds overlap. The space view sends 2 for its comment rows.
+    const kind = int(body.type)
+    if (kind === 3) {
+      const m = systemMessages.find((x) => x.id === id && x.uid === user.id)
+      if (m) m.read = true
+    } else if (kind === 1) {
+      for (const c of unreadFor(user.id, [1]))
+        if (c.relevancy_id === id && c.comment_level === 1) readMarks.add(`${user.id}:${c.id}`)
+    } else if (comments.some((x) => x.id === id)) {
+      readMarks.add(`${user.id}:${id}`)
+    }
     return ok({})
   },
 

@@ -74,7 +74,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
     try {
       await step()
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:73', err)
+      writeLog('log', 'at utils/commentEngine:77', err)
       feedback.toast({ title: options.failText, icon: 'none' })
     }
   }
@@ -106,7 +106,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       const rows = Array.isArray(res.data?.list) ? res.data.list : []
       comment.son = appendNew(comment.son ?? [], rows)
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:103', err)
+      writeLog('log', 'at utils/commentEngine:109', err)
     } finally {
       comment.loading = false
     }
@@ -134,7 +134,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       info = res.data.info
       if (!info || typeof info !== 'object') throw res
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:131', err)
+      writeLog('log', 'at utils/commentEngine:137', err)
       feedback.toast({ title: '评论失败', icon: 'none' })
       return false
     }
@@ -158,7 +158,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
     try {
       await $reqPost2('deleteDiscuss', { uid: readStoredUser().id, ...subject(), comment_id: record.id })
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:155', err)
+      writeLog('log', 'at utils/commentEngine:161', err)
       feedback.hideLoading()
       feedback.toast({ title: '删除失败', icon: 'none' })
       return false

@@ -105,6 +105,13 @@ describe('Velko-bottom-discuss sending', () => {
     expect((input(w).element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it('"dynamic" mode without a picture names an empty text sent with the send key', async () => {
+    const w = bar({ inputType: 'dynamic' })
+    await input(w).trigger('keydown', { key: 'Enter' })
+    expect(testPlatform().feedback.lastToast).toBe('不能评论空白消息')
+    expect(sent(w)).toEqual([])
+  })
+
   it('leaveMessage mode sends a blank text unchanged; the host judges it', async () => {
     const w = bar({ inputType: 'leaveMessage' })
     await type(w, '   ')
@@ -202,8 +209,15 @@ describe('Velko-bottom-discuss modes and platform', () => {
     testPlatform().device.setKeyboardHeight(300)
     await w.vm.$nextTick()
     expect(w.find('[data-testid="bottom-discuss-mask"]').exists()).toBe(true)
+    // A send keeps the keyboard but frees the page until the keyboard moves again.
+    await type(w, 'hi')
+    await send(w)
+    expect(w.find('[data-testid="bottom-discuss-mask"]').exists()).toBe(false)
+    testPlatform().device.setKeyboardHeight(320)
+    await w.vm.$nextTick()
+    expect(w.find('[data-testid="bottom-discuss-mask"]').exists()).toBe(true)
     await input(w).trigger('blur')
-    expect(w.emitted('keyBoardHeiChange')).toEqual([[0], [300], [0]])
+    expect(w.emitted('keyBoardHeiChange')).toEqual([[0], [300], [320], [0]])
     expect(w.find('[data-testid="bottom-discuss-mask"]').exists()).toBe(false)
   })
 

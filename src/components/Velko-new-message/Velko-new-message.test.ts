@@ -173,6 +173,18 @@ describe('Velko-new-message', () => {
     ])
   })
 
+  it('choosing the type whose first page is still on its way sends nothing more', async () => {
+    let answer!: (a: ReturnType<typeof reply>) => void
+    serveActions({ getNewMessageList: () => new Promise((r) => (answer = r)) })
+    const w = sheet({})
+    await w.setProps({ isShow: true })
+    await typeTabs(w)[0].trigger('click')
+    answer(reply({ list: rows(3) }))
+    await flushPromises()
+    expect(asked()).toEqual([[2, 1, 10]])
+    expect(shownRows(w)).toHaveLength(3)
+  })
+
   it('a failed page says "消息获取失败" and keeps the rows', async () => {
     serveActions({
       getNewMessageList: (b: ActionBody) => (b.page === 1 ? reply({ list: rows(10) }) : networkFailure),
