@@ -9,11 +9,6 @@ export interface BackgroundChange {
   imgSrc: string
 }
 
-/** What the crop page hands back; the entry page reads only the picture. */
-export interface CroppedPicture {
-  imgSrc?: string
-}
-
 /** The global events the entry page turns into properties of its tabs. */
 export const ENTRY_EVENTS = [
   'updateSingleCircleInfo',
