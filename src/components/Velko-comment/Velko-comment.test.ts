@@ -366,6 +366,19 @@ describe('Velko-comment: uploads bound to their items', () => {
     ])
   })
 
+  it('leaving the page stops every running upload, and a late answer shows nothing', async () => {
+    const pics = await mountComposer({ placeholderText: NINE })
+    await pickPictures(pics, 2)
+    const voice = await mountComposer()
+    await record(voice)
+    pics.unmount()
+    voice.unmount()
+    uploads().forEach((u) => u.succeed('https://cdn.test/late'))
+    await settle()
+    expect(uploads().map((u) => u.aborted)).toEqual([true, true, true])
+    expect(toasts()).toEqual([])
+  })
+
   it('a delete that is cancelled keeps the picture and its upload', async () => {
     const w = await mountComposer()
     await pickPictures(w, 1)
