@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Route } from 'playwright-core'
-import { launchBrowser, openHarness, phonePage, startStandIn } from './support/harness'
+import { launchBrowser, openApp, openHarness, phonePage, startStandIn, topPath } from './support/harness'
 import { placeholderPng } from '../server/world/files'
 
 let browser: Browser
@@ -107,6 +107,30 @@ describe('the post composer in a browser', () => {
     expect(stored.map((bytes) => pictures.findIndex((p) => p.buffer.equals(bytes)))).toEqual([
       0, 1, 3, 4, 5, 6, 7, 8,
     ])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the back key closes the gallery only: the post being written stays', async () => {
+    const { page, context, errors } = await phonePage(browser)
+    await openApp(page, `${stand.baseUrl}harness/`, { storage: signedIn, hash: '#/pages/index/index' })
+    await page.evaluate(() => (location.hash = '#/pages/harness/composer/composer'))
+    await page.getByRole('button', { name: '视频' }).waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '图片' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: placeholderPng('back', 40) })
+    await page.locator('.vc-text').fill('写到一半')
+    await page.locator('.vc-cell img').click()
+    await page.locator('.van-image-preview').waitFor()
+    await page.goBack()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    expect(await topPath(page)).toBe('/pages/harness/composer/composer')
+    expect(await page.locator('.vc-text').inputValue()).toBe('写到一半')
+    // with the gallery gone, back leaves the page as usual
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/index/index')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -12,9 +12,13 @@ export interface FilesApi {
   release(path: string): void
 }
 
-/** The extension of a file name ("photo.JPG" gives "jpg"); empty when it has none. */
+/**
+ * The extension of a file name or a local path ("photo.JPG" and "blob:…#file.jpg" give "jpg");
+ * empty when it has none. Any other address ends its name before "?" or "#".
+ */
 export function extensionOf(name: string): string {
-  const base = name.split(/[?#]/)[0] ?? ''
+  const hash = name.indexOf('#')
+  const base = name.startsWith('blob:') && hash >= 0 ? name.slice(hash + 1) : (name.split(/[?#]/)[0] ?? '')
   const dot = base.lastIndexOf('.')
   return dot > 0 && dot > base.lastIndexOf('/') ? base.slice(dot + 1).toLowerCase() : ''
 }

@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mountApp, settle } from '../testing/app'
 import { onHide, onLoad, onShow, onUnload, useOpenerEventChannel } from './hooks'
 import { useBus } from '../useBus'
+import { holdBackKey } from '../backKey'
 import type { RouteDef } from './types'
 import type { EventChannel } from './eventChannel'
 
@@ -107,6 +108,21 @@ describe('page stack', () => {
     await settle(router)
     expect(paths()).toEqual(['/pages/a/a'])
     expect(log.filter((l) => l.startsWith('a.'))).toEqual(['a.hide', 'a.show'])
+  })
+
+  it('an overlay holding the back key closes on it, and the page stays', async () => {
+    const { router, platform, paths } = await app()
+    await router.navigateTo({ url: '/pages/b/b' })
+    let closed = 0
+    holdBackKey(() => closed++)
+    expect(platform.history.pressBack()).toBe(false)
+    await settle(router)
+    expect([closed, paths()]).toEqual([1, ['/pages/a/a', '/pages/b/b']])
+    // a released hold no longer takes it
+    holdBackKey(() => closed++)()
+    expect(platform.history.pressBack()).toBe(true)
+    await settle(router)
+    expect([closed, paths()]).toEqual([1, ['/pages/a/a']])
   })
 
   it('the success callback receives a channel shared with the opened page, both ways', async () => {

@@ -1,4 +1,5 @@
 import { shallowReactive, type Component } from 'vue'
+import { takeBackKey } from '../backKey'
 import type { EventBus } from '../bus'
 import type { PlatformFailure } from '../http'
 import { EventChannel } from './eventChannel'
@@ -167,7 +168,7 @@ export function createRouter(options: {
   history.listen(
     () => {
       // The browser's back button acts as the system back key; past the bottom page it changes nothing.
-      if (stack.length <= 1) return false
+      if (takeBackKey() || stack.length <= 1) return false
       void enqueue(async () => void back(1, true))
       return true
     },

@@ -13,7 +13,10 @@ export function serverMessage(err: RequestRejection): string | undefined {
   return rejectionCode(err) === 99 ? String((err as ReplyEnvelope).msg ?? '') : undefined
 }
 
-/** The common caller pattern: the server's message for code 99, else the page's own short text. */
+/**
+ * The common caller pattern: the server's message for code 99, else the page's own short text
+ * (also when the server sent an empty message: an empty toast tells the user nothing).
+ */
 export function failureText(err: RequestRejection, fallback: string): string {
-  return serverMessage(err) ?? fallback
+  return serverMessage(err) || fallback
 }
