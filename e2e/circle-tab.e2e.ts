@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { findUser, userRecord } from '../server/world/users'
-import { launchBrowser, openApp, phonePage, startStandIn } from './support/harness'
+import { openApp, phonePage, useStandIn } from './support/harness'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 /** The sample account "ya" (no circle of its own), signed in as the sign-in page stores it. */
 const signedInAsYa = () => ({ user_info: userRecord(findUser(2)!, stand.baseUrl) })
@@ -76,7 +66,7 @@ async function waitForOpened(page: Page, consoleLines: string[], url: string) {
 
 describe('the circle tab in a browser', () => {
   it('launch, sign in with the sample account, and land on the circle directory', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openApp(page, stand.baseUrl)
     await page.locator('[data-testid="login-page"]').waitFor()
     await page.locator('[data-testid="agree-mark"]').click()
@@ -100,7 +90,7 @@ describe('the circle tab in a browser', () => {
   })
 
   it('lists recommended circles, pages on scrolling, searches and refreshes by pulling down', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     const sent = recordActions(page, 'index/close_loop/list')
     await openApp(page, stand.baseUrl, { storage: signedInAsYa() })
     await expect.poll(() => rows(page).count()).toBe(10)
@@ -138,7 +128,7 @@ describe('the circle tab in a browser', () => {
   })
 
   it('a tap opens the circle: the home for a member, the introduction otherwise, the home from "关注"', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     const verified = recordActions(page, 'index/close_loop/is_verify')
     const lines = recordConsole(page)
     await openApp(page, stand.baseUrl, { storage: signedInAsYa() })

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, openHarness, phonePage, startStandIn } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openHarness, phonePage, useStandIn } from './support/harness'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 async function openThread(uid: number) {
-  const opened = await phonePage(browser)
+  const opened = await phonePage(stand.browser)
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stand.baseUrl })
   const dialogs: string[] = []
   opened.page.on('dialog', (d) => {

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Route } from 'playwright-core'
-import { launchBrowser, openApp, openHarness, phonePage, startStandIn, topPath } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { openApp, openHarness, phonePage, topPath, useStandIn } from './support/harness'
 import { placeholderPng } from '../server/world/files'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 const UPLOAD = '**/index/index/hw_obs_update'
 const signedIn = { user_info: { id: 1, nickname: '小泊' } }
@@ -36,7 +26,7 @@ async function published(page: Page) {
 
 describe('the post composer in a browser', () => {
   it('nine pictures upload in parallel with their rings; one removed mid-upload, one failure retried', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     const pictures = Array.from({ length: 9 }, (_, i) => ({
       name: `photo-${i + 1}.png`,
       mimeType: 'image/png',
@@ -112,7 +102,7 @@ describe('the post composer in a browser', () => {
   })
 
   it('the back key closes the gallery only: the post being written stays', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openApp(page, `${stand.baseUrl}harness/`, { storage: signedIn, hash: '#/pages/index/index' })
     await page.evaluate(() => (location.hash = '#/pages/harness/composer/composer'))
     await page.getByRole('button', { name: '视频' }).waitFor()
@@ -136,7 +126,7 @@ describe('the post composer in a browser', () => {
   })
 
   it('a picked video uploads, shows its play button, and is deleted after the question', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openComposer(page)
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '视频' }).click()
@@ -161,7 +151,7 @@ describe('the post composer in a browser', () => {
   })
 
   it('a voice recording uploads with "上传成功"', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await context.grantPermissions(['microphone'])
     const uploads: string[] = []
     page.on('request', (r) => {

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, openHarness, phonePage, startStandIn, topPath } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, openHarness, phonePage, topPath, useStandIn } from './support/harness'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 describe('start-up and the page stack in a browser', () => {
   it('with nothing stored, the sign-in page is the only page', async () => {
-    const { page, errors, context } = await phonePage(browser)
+    const { page, errors, context } = await phonePage(stand.browser)
     await openApp(page, stand.baseUrl)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/velko/login/login'))
     expect(await page.locator('.velko-page').count()).toBe(1)
@@ -26,7 +15,7 @@ describe('start-up and the page stack in a browser', () => {
   })
 
   it('with a stored user the entry page stays', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(stand.browser)
     await openApp(page, stand.baseUrl, { storage: { user_info: { id: 1 } } })
     await page.waitForSelector('[data-page="pages/index/index"]')
     expect(await topPath(page)).toBe('/pages/index/index')
@@ -35,7 +24,7 @@ describe('start-up and the page stack in a browser', () => {
   })
 
   it('a deep link opens its page, and a signed-out deep link goes to sign-in instead', async () => {
-    const signedIn = await phonePage(browser)
+    const signedIn = await phonePage(stand.browser)
     await openApp(signedIn.page, stand.baseUrl, {
       storage: { user_info: { id: 1 } },
       hash: '#/pages/velko/login/login?from=%E5%AF%86%E5%9C%88',
@@ -46,7 +35,7 @@ describe('start-up and the page stack in a browser', () => {
   })
 
   it("a typed link opens on top and the browser's back button pops it", async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openApp(page, stand.baseUrl, { storage: { user_info: { id: 1 } } })
     await page.waitForSelector('[data-page="pages/index/index"]')
     await page.evaluate(() => {
@@ -65,7 +54,7 @@ describe('start-up and the page stack in a browser', () => {
 
 describe('the test harness', () => {
   it('opens a harness page', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'hello')
     await page.waitForSelector('[data-testid="harness-hello"]')
     await context.close()

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openHarness, phonePage, startStandIn } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { openHarness, phonePage, useStandIn } from './support/harness'
 import { placeholderPng } from '../server/world/files'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 /** The MPEG audio frame header of an MP3 file without tags: version, layer, rate and channels. */
 function mp3Header(bytes: Buffer) {
@@ -28,7 +17,7 @@ function mp3Header(bytes: Buffer) {
 
 describe('voice recording in a browser', () => {
   it('records from the microphone, previews, confirms and uploads an mp3', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'media-record')
     await page.getByTestId('open-recorder').tap()
     const clock = page.getByTestId('record-clock')
@@ -65,7 +54,7 @@ describe('voice recording in a browser', () => {
 
 describe('cropping in a browser', () => {
   it('a picked picture is cropped at 428 x 343 and handed back once', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'media-crop')
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('pick').tap()
@@ -93,7 +82,7 @@ describe('cropping in a browser', () => {
 
 describe('the date-time range sheet in a browser', () => {
   it('a scrolled wheel chooses the entry under the band, and the range follows it', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'media-inputs')
     await page.locator('.velko-button', { hasText: '打开时间' }).tap()
     const minutes = page.locator('[data-wheels="start"] .wheel').nth(2)

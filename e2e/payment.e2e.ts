@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openHarness, phonePage, startStandIn } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openHarness, phonePage, useStandIn } from './support/harness'
 import { findUser } from '../server/world/users'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 /** The actions the page posted, by path, in order. */
 function postedPaths(page: Page): string[] {
@@ -34,7 +24,7 @@ async function openDialogAndType(page: Page, amount: string) {
 describe('paying in a browser', () => {
   it('a balance payment goes through and the stored balance follows', async () => {
     findUser(1)!.wallet_fen = 10000
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     const posted = postedPaths(page)
     await openHarness(page, stand.baseUrl, 'pay', { storage: { user_info: { id: 1, wallet: '100.00' } } })
     await openDialogAndType(page, '012.345')
@@ -58,7 +48,7 @@ describe('paying in a browser', () => {
 
   it('a WeChat payment fails cleanly: a short toast, the dialog stays, nothing more is sent', async () => {
     findUser(1)!.wallet_fen = 10000
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     const posted = postedPaths(page)
     await openHarness(page, stand.baseUrl, 'pay', { storage: { user_info: { id: 1, wallet: '100.00' } } })
     await openDialogAndType(page, '5')
@@ -75,7 +65,7 @@ describe('paying in a browser', () => {
   })
 
   it('the minimum of an addition is kept in the browser too', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(stand.browser)
     const posted = postedPaths(page)
     await openHarness(page, stand.baseUrl, 'pay', { storage: { user_info: { id: 1 } } })
     await openDialogAndType(page, '0.5')
@@ -88,7 +78,7 @@ describe('paying in a browser', () => {
 
 describe('choosing one of my groups in a browser', () => {
   it('lists my groups, searches them and hands the tapped one back', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'payGroupChoose', { storage: { user_info: { id: 1 } } })
     await page.getByTestId('open-groups').click()
     const rows = page.getByTestId('group-row')

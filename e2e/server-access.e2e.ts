@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { registerActions } from '../server/actions'
 import { ok } from '../server/reply'
 import { placeholderPng } from '../server/world/files'
-import { launchBrowser, openHarness, phonePage, startStandIn } from './support/harness'
+import { openHarness, phonePage, useStandIn } from './support/harness'
 
 // An action no screen sends, answered here so that the request test needs no area of the world.
 registerActions({ giveLikeList: ({ body }) => ok({ list: [], uid: body.uid }) })
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 const answerText = (page: Page) => page.getByTestId('answer').textContent()
 
 describe('signed requests in a browser', () => {
   it('a signed request is answered; the same request with a body field changed after signing is refused', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'upload')
     const bodies: Record<string, unknown>[] = []
     page.on('request', (r) => {
@@ -76,7 +66,7 @@ const row = (page: Page, i: number) => page.getByTestId(`row-${i}`)
 
 describe('uploads in a browser', () => {
   it('picked pictures upload with visible progress; one removed halfway is aborted while the others go on', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'upload')
     // A slow uplink, so that an upload can be caught halfway.
     const cdp = await context.newCDPSession(page)
@@ -119,7 +109,7 @@ describe('uploads in a browser', () => {
   })
 
   it('an upload whose reply is not JSON is a failed upload', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'upload')
     await page.route('**/index/index/hw_obs_update', (route) =>
       route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }),
@@ -131,7 +121,7 @@ describe('uploads in a browser', () => {
   })
 
   it('the picker keeps the extension in the local path and crops to the asked size', async () => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(stand.browser)
     await openHarness(page, stand.baseUrl, 'upload')
     await pick(page, pictures(1, 10))
     await expect.poll(() => row(page, 0).getByTestId('outcome').textContent()).toBe('done')

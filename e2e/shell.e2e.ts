@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, phonePage, startStandIn, topPath } from './support/harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, phonePage, topPath, useStandIn } from './support/harness'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
-
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await stand?.close()
-})
+const stand = useStandIn()
 
 const signedIn = { user_info: { id: 1, nickname: '小泊' } }
 
 describe('the shell in a browser', () => {
   it('the entry page shows its tab bar and switches tabs', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openApp(page, stand.baseUrl, { storage: signedIn, hash: '#/pages/index/index?navAction=1' })
     const cells = page.locator('[data-testid="velko-tabbar-cell"]')
     await cells.first().waitFor()
@@ -48,7 +37,10 @@ describe('the shell in a browser', () => {
   })
 
   it('on a desktop the tab bar stands on the window bottom: no safe area below it', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+    const context = await stand.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      locale: 'zh-CN',
+    })
     const page = await context.newPage()
     await openApp(page, stand.baseUrl, { storage: signedIn, hash: '#/pages/index/index' })
     const bar = await page.locator('.velko-tabbar__bar').boundingBox()
@@ -60,7 +52,7 @@ describe('the shell in a browser', () => {
   })
 
   it("the video page plays a video served by the stand-in, in the video's proportions", async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     const src = encodeURIComponent(`${stand.baseUrl}static/video/sample.webm`)
     await openApp(page, stand.baseUrl, {
       storage: signedIn,
@@ -91,7 +83,7 @@ describe('the shell in a browser', () => {
   })
 
   it('the privacy page shows the stand-in agreement', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(stand.browser)
     await openApp(page, stand.baseUrl, {
       storage: signedIn,
       hash: '#/pages/velko/privacyPolicy/privacyPolicy',

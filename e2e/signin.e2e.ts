@@ -1,25 +1,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, phonePage, startStandIn, topPath } from './support/harness'
+import type { Page } from 'playwright-core'
+import { openApp, phonePage, topPath, useStandIn } from './support/harness'
 import { findUser, users } from '../server/world/users'
 
-let browser: Browser
-let stand: Awaited<ReturnType<typeof startStandIn>>
+const stand = useStandIn()
 let consoleLines: string[] = []
 
-beforeAll(async () => {
-  stand = await startStandIn()
-  browser = await launchBrowser()
+beforeAll(() => {
   const log = console.log.bind(console)
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     consoleLines.push(args.map(String).join(' '))
     log(...args)
   })
 })
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks()
-  await browser?.close()
-  await stand?.close()
 })
 afterEach(() => {
   consoleLines = []
@@ -62,7 +57,7 @@ async function noisyPicture(page: Page): Promise<Buffer> {
 }
 
 async function openSignIn() {
-  const opened = await phonePage(browser)
+  const opened = await phonePage(stand.browser)
   await openApp(opened.page, stand.baseUrl)
   await waitForPath(opened.page, LOGIN)
   await byTestId(opened.page, 'login-page').waitFor()
@@ -160,7 +155,7 @@ describe('sign-in in a browser', () => {
 
 describe('profile editing in a browser', () => {
   async function openEditing(user: Record<string, unknown>) {
-    const opened = await phonePage(browser)
+    const opened = await phonePage(stand.browser)
     await openApp(opened.page, stand.baseUrl, { storage: { user_info: user }, hash: `#${INDEX}` })
     await waitForPath(opened.page, INDEX)
     await opened.page.evaluate(() => {

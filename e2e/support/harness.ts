@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createStandIn, defaultDistDir } from '../../server/app'
 import '../../server/world/index'
@@ -19,6 +20,38 @@ export async function startStandIn(): Promise<{ baseUrl: string; close: () => Pr
         server.closeAllConnections()
         server.close(() => r())
       }),
+  }
+}
+
+/** What a test file drives: its own stand-in and browser, started before its tests and closed after. */
+export interface StandInSession {
+  readonly baseUrl: string
+  readonly browser: Browser
+}
+
+/** Call at the top of a test file: one stand-in server and one browser for all its tests. */
+export function useStandIn(): StandInSession {
+  let stand: Awaited<ReturnType<typeof startStandIn>> | undefined
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    stand = await startStandIn()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await stand?.close()
+  })
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the stand-in is not started yet')
+    return value
+  }
+  return {
+    get baseUrl() {
+      return started(stand).baseUrl
+    },
+    get browser() {
+      return started(browser)
+    },
   }
 }
 

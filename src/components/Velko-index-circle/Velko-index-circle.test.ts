@@ -198,6 +198,23 @@ describe('what each trigger sends', () => {
     expect(sentBodies('circleList')).toHaveLength(before)
   })
 
+  it('a label tap on a list that came back empty asks again from page 1', async () => {
+    const sizes = { 1: 3, 2: 0 }
+    serveDirectory(sizes)
+    const w = await mountTab()
+    const tabs = () => w.findAll('[data-testid="circle-label"]')
+    await tabs()[1].trigger('click')
+    await settle()
+    expect(w.find('[data-testid="circle-empty-focus"]').exists()).toBe(true)
+    // Meanwhile the user joined a circle.
+    sizes[2] = 1
+    await tabs()[0].trigger('click')
+    await tabs()[1].trigger('click')
+    await settle()
+    expect(lastBody()).toEqual({ uid: 2, type: 2, page: 1, page_size: 10, search: '' })
+    expect(rowTitles(w)).toEqual(['圈201'])
+  })
+
   it('a label tap on a list that holds rows sends nothing', async () => {
     serveDirectory()
     const w = await mountTab()
