@@ -50,6 +50,30 @@ describe('start-up and the page stack in a browser', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('a typed hash that opens no page leaves the address bar and the back button in step', async () => {
+    const { page, context } = await phonePage(stand.browser)
+    await openApp(page, stand.baseUrl, { storage: { user_info: { id: 1 } } })
+    await page.waitForSelector('[data-page="pages/index/index"]')
+    await page.evaluate(() => {
+      location.hash = '#/pages/velko/login/login'
+    })
+    await page.waitForSelector('[data-page="pages/velko/login/login"]')
+    await page.evaluate(() => {
+      location.hash = '#top'
+    })
+    await page.waitForFunction(() => location.hash === '#/pages/velko/login/login')
+    // a page path that has no page to open
+    await page.evaluate(() => {
+      location.hash = '#/pages/closeCircle/discuss/discuss?id=1'
+    })
+    await page.waitForFunction(() => location.hash === '#/pages/velko/login/login')
+    expect(await page.locator('.velko-page').count()).toBe(2)
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('.velko-page').length === 1)
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    await context.close()
+  })
 })
 
 describe('the test harness', () => {

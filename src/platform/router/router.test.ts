@@ -167,6 +167,17 @@ describe('page stack', () => {
     await router.navigateBack()
     expect(platform.history.entries).toEqual(['/pages/a/a'])
   })
+
+  it.each([
+    { url: '/pages/b/b', stack: ['/pages/a/a', '/pages/b/b'] },
+    { url: '/pages/zzz/zzz', stack: ['/pages/a/a'] },
+  ])('a link typed into the address bar ($url) keeps history and stack in step', async ({ url, stack }) => {
+    const { router, platform, paths } = await app()
+    platform.history.typeLink({ path: url, query: {}, url })
+    await settle(router)
+    expect(paths()).toEqual(stack)
+    expect(platform.history.entries).toEqual(stack)
+  })
 })
 
 describe('bus ownership by page', () => {

@@ -172,7 +172,8 @@ export function createRouter(options: {
       void enqueue(async () => void back(1, true))
       return true
     },
-    (link) => void navigation('navigateTo', link.query)({ url: link.url }),
+    // A typed link that opens nothing takes its address-bar entry back out, so back stays in step.
+    (link) => void navigation('navigateTo', link.query)({ url: link.url, fail: () => history.back(1) }),
   )
 
   const router: Router = {

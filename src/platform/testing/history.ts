@@ -5,6 +5,7 @@ export class TestingHistory implements HistoryAdapter {
   entries: string[] = []
   deepLink: { path: string; query: PageQuery; url: string } | null = null
   private onBack: () => boolean = () => false
+  private onLink: (link: { path: string; query: PageQuery; url: string }) => void = () => undefined
 
   initial() {
     return this.deepLink
@@ -19,8 +20,14 @@ export class TestingHistory implements HistoryAdapter {
   back(delta: number) {
     this.entries.splice(Math.max(1, this.entries.length - delta))
   }
-  listen(fn: () => boolean) {
+  listen(fn: () => boolean, link?: (link: { path: string; query: PageQuery; url: string }) => void) {
     this.onBack = fn
+    if (link) this.onLink = link
+  }
+  /** A link typed into the address bar: the browser makes an entry for it, then the app hears it. */
+  typeLink(link: { path: string; query: PageQuery; url: string }) {
+    this.entries.push(link.url)
+    this.onLink(link)
   }
   /** The system back key; answers whether the app went back. */
   pressBack(): boolean {

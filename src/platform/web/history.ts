@@ -46,16 +46,22 @@ export function createHashHistory(setTitle: (t: string) => void): HistoryAdapter
     }
     const state = event.state as { velko?: boolean } | null
     if (!state?.velko) {
-      // A link typed into the address bar: open it on top, or stay put if it names no page.
+      // A link typed into the address bar: open it on top. One that names no page is taken back
+      // out, so that the browser's entries stay one per page.
       const link = parseHashLink(current())
       if (link) {
         history.replaceState({ velko: true }, '', current())
         onLink(link)
-      } else history.replaceState({ velko: true }, '', lastHash)
+      } else {
+        ignorePops++
+        history.go(-1)
+      }
       return
     }
     const went = onBack()
-    if (!went) {
+    // The browser already shows the revealed page; later restores must put that one back.
+    if (went) lastHash = current()
+    else {
       // Past the app's bottom page: stay where we are.
       history.pushState({ velko: true }, '', lastHash)
     }
