@@ -76,6 +76,46 @@ describe('start-up and the page stack in a browser', () => {
   })
 })
 
+describe('the browser history follows the page stack', () => {
+  const PRIVACY = '#/pages/velko/privacyPolicy/privacyPolicy'
+  const LOGIN = '#/pages/velko/login/login'
+  const pages = (page: import('playwright-core').Page) =>
+    page.evaluate(() => document.querySelectorAll('.velko-page').length)
+  const settled = async (page: import('playwright-core').Page, count: number, hash: string) => {
+    await page.waitForFunction(
+      ([n, h]) => document.querySelectorAll('.velko-page').length === n && location.hash === h,
+      [count, hash] as const,
+    )
+  }
+
+  it('forward onto a closed page changes nothing; a jump of two entries closes two pages', async () => {
+    const { page, context, errors } = await phonePage(stand.browser)
+    await openApp(page, stand.baseUrl, { storage: { user_info: { id: 1 } } })
+    await page.waitForSelector('[data-page="pages/index/index"]')
+    await page.evaluate((h) => (location.hash = h), LOGIN)
+    await settled(page, 2, LOGIN)
+    await page.evaluate((h) => (location.hash = h), PRIVACY)
+    await settled(page, 3, PRIVACY)
+
+    await page.goBack()
+    await settled(page, 2, LOGIN)
+    // the privacy page has closed: forward onto its entry leaves the app where it is
+    await page.evaluate(() => history.forward())
+    await page.waitForTimeout(300)
+    await settled(page, 2, LOGIN)
+    expect(await topPath(page)).toBe('/pages/velko/login/login')
+
+    await page.evaluate((h) => (location.hash = h), PRIVACY)
+    await settled(page, 3, PRIVACY)
+    // the back button's list: two entries at once
+    await page.evaluate(() => history.go(-2))
+    await settled(page, 1, '#/pages/index/index')
+    expect(await pages(page)).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
 describe('the test harness', () => {
   it('opens a harness page', async () => {
     const { page, context } = await phonePage(stand.browser)

@@ -146,7 +146,7 @@ export function createRouter(options: {
             close(top())
             stack.pop()
           }
-          history.replace(nav.url, page.route.title)
+          history.replace(nav.url, page.route.title, true)
         }
         await open(page, nav, method)
       })
@@ -166,10 +166,10 @@ export function createRouter(options: {
   }
 
   history.listen(
-    () => {
+    (delta) => {
       // The browser's back button acts as the system back key; past the bottom page it changes nothing.
-      if (takeBackKey() || stack.length <= 1) return false
-      void enqueue(async () => void back(1, true))
+      if (takeBackKey() || delta < 1 || stack.length <= 1) return false
+      void enqueue(async () => void back(delta, true))
       return true
     },
     // A typed link that opens nothing takes its address-bar entry back out, so back stays in step.
@@ -203,7 +203,7 @@ export function createRouter(options: {
         }
         const url = resolved && link ? link.url : `/${entry}`
         resolved ??= await resolvePage('reLaunch', `/${entry}`)
-        history.replace(url, resolved.route.title)
+        history.replace(url, resolved.route.title, true)
         await open(new PageRecord(resolved.route, resolved.component, resolved.query, url), null, 'reLaunch')
       })
     },

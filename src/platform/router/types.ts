@@ -57,15 +57,17 @@ export interface HistoryAdapter {
   /** A page asked for at start (a deep link), already split into path and decoded query. */
   initial(): { path: string; query: PageQuery; url: string } | null
   push(url: string, title: string): void
-  replace(url: string, title: string): void
+  /** `asBottom`: the page now stands alone (a relaunch). */
+  replace(url: string, title: string, asBottom?: boolean): void
   /** The app went back `delta` pages by itself. */
   back(delta: number): void
   /**
-   * `onBack`: the user went back from outside the app (the browser's back button); answers whether
-   * the app went back. `onLink`: the user typed or pasted a page link into the address bar.
+   * `onBack`: the user went back `delta` pages from outside the app (the browser's back button);
+   * answers whether the app went back. `onLink`: the user typed or pasted a page link into the
+   * address bar.
    */
   listen(
-    onBack: () => boolean,
+    onBack: (delta: number) => boolean,
     onLink?: (link: { path: string; query: PageQuery; url: string }) => void,
   ): void
 }

@@ -4,7 +4,7 @@ import type { HistoryAdapter, PageQuery } from '../router/types'
 export class TestingHistory implements HistoryAdapter {
   entries: string[] = []
   deepLink: { path: string; query: PageQuery; url: string } | null = null
-  private onBack: () => boolean = () => false
+  private onBack: (delta: number) => boolean = () => false
   private onLink: (link: { path: string; query: PageQuery; url: string }) => void = () => undefined
 
   initial() {
@@ -20,7 +20,10 @@ export class TestingHistory implements HistoryAdapter {
   back(delta: number) {
     this.entries.splice(Math.max(1, this.entries.length - delta))
   }
-  listen(fn: () => boolean, link?: (link: { path: string; query: PageQuery; url: string }) => void) {
+  listen(
+    fn: (delta: number) => boolean,
+    link?: (link: { path: string; query: PageQuery; url: string }) => void,
+  ) {
     this.onBack = fn
     if (link) this.onLink = link
   }
@@ -31,7 +34,7 @@ export class TestingHistory implements HistoryAdapter {
   }
   /** The system back key; answers whether the app went back. */
   pressBack(): boolean {
-    const went = this.onBack()
+    const went = this.onBack(1)
     if (went) this.entries.pop()
     return went
   }

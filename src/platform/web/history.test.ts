@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHashHistory, parseHashLink } from './history'
+import { parseHashLink } from './history'
 
 describe('links from the address bar', () => {
   it.each([
@@ -20,39 +20,4 @@ describe('links from the address bar', () => {
   })
 })
 
-describe('the address bar after the browser back button', () => {
-  // One adapter for the file: each one listens on the window for good.
-  let appWentBack = true
-  const bar = createHashHistory(() => undefined)
-  bar.listen(() => appWentBack)
-  const browserBack = (hash: string) => {
-    history.replaceState({ velko: true }, '', hash)
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { velko: true } }))
-  }
-
-  it('shows the revealed page when an overlay later takes the back key', () => {
-    appWentBack = true
-    bar.replace('/pages/a/a', 'A')
-    bar.push('/pages/b/b', 'B')
-    bar.push('/pages/c/c', 'C')
-    // The browser goes back to b; the app pops c.
-    browserBack('#/pages/b/b')
-    // On b a gallery takes the next back key: the app stays on b, and so must the address bar.
-    appWentBack = false
-    browserBack('#/pages/a/a')
-    expect(location.hash).toBe('#/pages/b/b')
-  })
-
-  it('takes a typed hash that names no page back out of the history', async () => {
-    bar.replace('/pages/a/a', 'A')
-    bar.push('/pages/b/b', 'B')
-    location.hash = '#top'
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(location.hash).toBe('#/pages/b/b')
-    // The app's own back from b must land on a, not on a left-over entry of b.
-    bar.back(1)
-    await new Promise((r) => setTimeout(r, 20))
-    expect(location.hash).toBe('#/pages/a/a')
-  })
-})
+// How the entries follow the stack needs a real browser history: e2e/foundation.e2e.ts.
