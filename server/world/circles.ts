@@ -1,5 +1,6 @@
 // Sample circles: the directory (recommended, followed, own) and the membership check.
 import { registerActions } from '../actions'
+import { page } from '../paging'
 import { fail, ok } from '../reply'
 import { absolute, findUser } from './users'
 
@@ -145,11 +146,6 @@ function listRow(c: StandInCircle, uid: number, base: string) {
   }
 }
 
-function positiveInt(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 function uidOf(value: unknown): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 && findUser(n) ? n : 0
@@ -171,13 +167,11 @@ registerActions({
     const type = Number(body.type)
     if (![1, 2, 3].includes(type)) return fail('列表类型不对')
     const uid = uidOf(body.uid)
-    const page = positiveInt(body.page, 1)
-    const size = positiveInt(body.page_size, 10, 50)
     const search = typeof body.search === 'string' ? body.search.trim() : ''
     const rows = directory(type, uid).filter((c) => !search || c.loop_title.includes(search))
     const hint = directory(2, uid).some((c) => (unread.get(`${uid}:${c.id}`)?.dynamic_count ?? 0) > 0)
     return ok({
-      list: rows.slice((page - 1) * size, page * size).map((c) => listRow(c, uid, base)),
+      list: page(rows, body).map((c) => listRow(c, uid, base)),
       is_hint: hint ? 1 : 2,
     })
   },

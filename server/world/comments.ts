@@ -1,5 +1,6 @@
 // The two-level comment engine (dynamics, leave-message boards, cards) and the unread-message lists.
 import { registerActions } from '../actions'
+import { int, page, pageSize } from '../paging'
 import { fail, ok } from '../reply'
 import { absolute, findUser, type StandInUser } from './users'
 
@@ -143,8 +144,6 @@ function record(c: StandInComment, base: string) {
 }
 
 const newestFirst = (a: StandInComment, b: StandInComment) => b.id - a.id
-const int = (v: unknown) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
-const pageSize = (v: unknown, fallback: number) => Math.min(Math.max(int(v) || fallback, 1), 50)
 
 /** Rows after the cursor id (newest first); 0 starts from the newest. */
 function after(rows: StandInComment[], cursor: number, size: number) {
@@ -239,12 +238,6 @@ function unreadFor(uid: number, types: number[]) {
     if (c.comment_level === 2) return c.reply_comment_uid === uid
     return subjectOf(c.relevancy_type, c.relevancy_id)?.owner === uid
   })
-}
-
-function page<T>(rows: T[], body: Record<string, unknown>) {
-  const size = pageSize(body.page_size, 10)
-  const from = (Math.max(int(body.page), 1) - 1) * size
-  return rows.slice(from, from + size)
 }
 
 registerActions({

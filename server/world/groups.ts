@@ -1,5 +1,6 @@
 // Sample groups (密群) and the owner's own-group search.
 import { registerActions } from '../actions'
+import { page } from '../paging'
 import { fail, ok } from '../reply'
 import { absolute, findUser } from './users'
 
@@ -43,8 +44,6 @@ export const groups: StandInGroup[] = [
   },
 ]
 
-const MAX_PAGE_SIZE = 50
-
 function groupRow(g: StandInGroup, base: string) {
   return {
     id: g.id,
@@ -58,11 +57,9 @@ registerActions({
   'index/cryptogroup/self_build_list': ({ body, base }) => {
     const user = findUser(body.uid)
     if (!user) return fail('用户不存在')
-    const page = Math.max(1, Math.trunc(Number(body.page)) || 1)
-    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(Number(body.page_size)) || 10))
     // Names are kept entity-encoded and the app sends the search text encoded the same way.
     const search = typeof body.search_group_name === 'string' ? body.search_group_name.trim() : ''
     const own = groups.filter((g) => g.uid === user.id && g.group_name.includes(search))
-    return ok({ list: own.slice((page - 1) * size, page * size).map((g) => groupRow(g, base)) })
+    return ok({ list: page(own, body).map((g) => groupRow(g, base)) })
   },
 })

@@ -1,7 +1,9 @@
 import { router, type NavigateOptions, type NavMethod } from '@/platform'
+import { ENTRY_PAGE } from '@/config'
 import { pageLoginTable } from './pageLoginTable'
 
 export const LOGIN_PAGE_URL = '/pages/velko/login/login'
+export const ENTRY_PAGE_URL = `/${ENTRY_PAGE}`
 
 /** The path that `$nav` looks up: everything before the last "?", or the whole url. */
 export function navPath(url: string): string {
@@ -23,4 +25,9 @@ export function $nav(record: NavigateOptions, method: NavMethod = 'navigateTo'):
     return
   }
   void router[method](record)
+}
+
+/** Back to the page below; a page opened alone (a typed or shared link) relaunches the entry page instead. */
+export function backOrHome(): void {
+  void router.navigateBack({ fail: () => $nav({ url: ENTRY_PAGE_URL }, 'reLaunch') })
 }

@@ -1,4 +1,5 @@
 import { feedback, settings } from '@/platform'
+import { toast } from './toast'
 
 const REFUSED_TOAST = '授权成功可获得更好体验哦~'
 
@@ -32,6 +33,6 @@ export async function ensureAuthorized(scope: string): Promise<boolean> {
       // the settings page failed: treated as still refused
     }
   }
-  feedback.toast({ title: REFUSED_TOAST, icon: 'none' })
+  toast(REFUSED_TOAST)
   return false
 }

@@ -1,12 +1,13 @@
 // The one comment engine every thread host drives: paging, replies, sending and deleting in place.
 import { ref } from 'vue'
 import { feedback } from '@/platform'
-import { $reqPost2 } from '@/utils/request/fetch'
-import { createListPage } from './listPage'
+import { $reqPost2, type RequestBody } from '@/utils/request/fetch'
+import { createListPage, listRows } from './listPage'
 import { utf16toEntities } from './codec'
 import { readStoredUser } from './user'
 import { writeLog } from './log'
 import { isFirstLevel, type CommentDraft, type CommentRecord, type RelevancyType } from './commentRecord'
+import { toast } from './toast'
 
 export const REPLY_PAGE_SIZE = 10
 
@@ -56,7 +57,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
     key: (r) => r.id,
     fetch: async (page, pageSize) => {
       const held = thread.list
-      const body: Record<string, unknown> = {
+      const body: RequestBody = {
         ...subject(),
         page_comment_id: page === 1 || held.length === 0 ? 0 : held[held.length - 1].id,
         page_size: pageSize,
@@ -65,8 +66,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       if (options.relevancyType === 3) body.comment_id = options.commentId?.() ?? 0
       if (options.sendPage) body.page = page
       const res = await $reqPost2<ListReply>('getCommentList', body)
-      const rows = Array.isArray(res.data?.list) ? res.data.list : []
-      return { rows: rows.map(asFirstLevel) }
+      return { rows: listRows(res.data).map(asFirstLevel) }
     },
   })
 
@@ -75,7 +75,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       await step()
     } catch (err) {
       writeLog('log', 'at utils/commentEngine:77', err)
-      feedback.toast({ title: options.failText, icon: 'none' })
+      toast(options.failText)
     }
   }
 
@@ -86,7 +86,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
 
   /** The next page after the last held comment; after a failure, tries again. */
   function loadMore() {
-    return run(() => (thread.status === 'error' ? thread.retry() : thread.load()))
+    return run(() => thread.retry())
   }
 
   /** "查看更多": the next replies of the comment at `index`; a failure only lets the user try again. */
@@ -103,10 +103,9 @@ export function useCommentEngine(options: CommentEngineOptions) {
         start_two_comment_id: son.length ? son[son.length - 1].id : 0,
         page_size: comment.page_size,
       })
-      const rows = Array.isArray(res.data?.list) ? res.data.list : []
-      comment.son = appendNew(comment.son ?? [], rows)
+      comment.son = appendNew(comment.son ?? [], listRows(res.data))
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:109', err)
+      writeLog('log', 'at utils/commentEngine:108', err)
     } finally {
       comment.loading = false
     }
@@ -118,7 +117,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
 
   /** Sends the bar's draft; the new comment goes on top of the thread or of its parent's replies. */
   async function send(draft: CommentDraft): Promise<boolean> {
-    const body: Record<string, unknown> = {
+    const body: RequestBody = {
       comment_uid: readStoredUser().id,
       ...subject(),
       content: utf16toEntities(draft.input ?? ''),
@@ -134,11 +133,11 @@ export function useCommentEngine(options: CommentEngineOptions) {
       info = res.data.info
       if (!info || typeof info !== 'object') throw res
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:137', err)
-      feedback.toast({ title: '评论失败', icon: 'none' })
+      writeLog('log', 'at utils/commentEngine:136', err)
+      toast('评论失败')
       return false
     }
-    feedback.toast({ title: '评论成功', icon: 'none' })
+    toast('评论成功')
     if (isFirstLevel(info)) {
       thread.list.unshift(asFirstLevel(info))
       count.value++
@@ -158,13 +157,13 @@ export function useCommentEngine(options: CommentEngineOptions) {
     try {
       await $reqPost2('deleteDiscuss', { uid: readStoredUser().id, ...subject(), comment_id: record.id })
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:161', err)
+      writeLog('log', 'at utils/commentEngine:160', err)
       feedback.hideLoading()
-      feedback.toast({ title: '删除失败', icon: 'none' })
+      toast('删除失败')
       return false
     }
     feedback.hideLoading()
-    feedback.toast({ title: '删除成功', icon: 'none' })
+    toast('删除成功')
     const at = thread.list.findIndex((c) => c.id === record.id)
     if (at >= 0 && (isFirstLevel(record) || record.comment_level === undefined)) {
       thread.list.splice(at, 1)

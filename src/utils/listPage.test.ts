@@ -62,6 +62,20 @@ describe('ListPage', () => {
     expect(list.list).toEqual([1])
   })
 
+  it('retry without an error is a plain load: the next page, and nothing after the end', async () => {
+    const { calls, fetch } = deferredFetch()
+    const list = createListPage({ pageSize: 2, fetch })
+    const first = list.retry()
+    calls[0].resolve({ rows: [1, 2] })
+    await first
+    const second = list.retry()
+    calls[1].resolve({ rows: [3] })
+    await second
+    await list.retry()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect(list.list).toEqual([1, 2, 3])
+  })
+
   it('de-duplicates appended rows by key and clears the refreshing flag', async () => {
     let page = 0
     const list = createListPage({

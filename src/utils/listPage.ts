@@ -8,6 +8,11 @@ export interface PageResult<T> {
   count?: number
 }
 
+/** The rows of a list reply's `data` (`{ list: [...] }`); none when the server sent no list. */
+export function listRows<T>(data: { list?: T[] } | null | undefined): T[] {
+  return Array.isArray(data?.list) ? data.list : []
+}
+
 /** What a fetch is for: `replace` is set for a load from page 1 whose reply replaces the list. */
 export interface FetchContext {
   replace: boolean
@@ -32,7 +37,7 @@ export interface ListPage<T> {
   refresh(): Promise<void>
   /** Empties the list and forgets any load in flight. */
   reset(): void
-  /** After an error: clears it and loads again. */
+  /** `load`, after clearing an error first: what a tap or a bottom reach calls to go on. */
   retry(): Promise<void>
 }
 

@@ -1,10 +1,10 @@
 // The one payment flow every paying page runs on the pay dialog's `confirmPay`.
-import { $reqPost, type ReplyEnvelope } from '@/utils/request/fetch'
+import { $reqPost, type ReplyEnvelope, type RequestBody } from '@/utils/request/fetch'
 import { startPayment, type PaymentParams } from '@/utils/payment'
 import { exclusive } from '@/utils/exclusive'
 import { writeLog } from '@/utils/log'
 import { yuanToFen } from '@/utils/money'
-import { isSignedIn, readStoredUser, storeUser, type UserRecord } from '@/utils/user'
+import { isSignedIn, readStoredUser, rereadUser } from '@/utils/user'
 import type { OrderType, PayOrderRequest, PayType } from '@/utils/request/values'
 
 export type { OrderType, PayType } from '@/utils/request/values'
@@ -71,12 +71,9 @@ function isPaymentParams(value: unknown): value is PaymentParams {
   )
 }
 
-async function rereadUser(uid: number): Promise<boolean> {
+async function refreshUser(uid: number): Promise<boolean> {
   try {
-    const res = refuseSignedOut(await $reqPost<{ info?: UserRecord }>('otherUserInfo', { uid }))
-    const info = res.data?.info
-    if (typeof info !== 'object' || info === null) throw res
-    storeUser(info)
+    await rereadUser(uid)
     return true
   } catch (err) {
     writeLog('log', 'at utils/payFlow:95', err)
@@ -108,7 +105,7 @@ export function createPayFlow(options: PayFlowOptions) {
       if (options.consent) await step('consent', options.consent)
       const relevancyId = options.relevancyId ? await step('prepare', options.relevancyId) : undefined
       // A `PayOrderRequest`; the reward page sends its circle id as the query text it received.
-      const body: Record<string, unknown> = {
+      const body: RequestBody = {
         uid: user.id,
         order_type: options.orderType,
         ...(relevancyId === undefined ? {} : { relevancy_id: relevancyId }),
@@ -128,7 +125,7 @@ export function createPayFlow(options: PayFlowOptions) {
       }
       const userRefreshed =
         payType === 1 && REFRESHED_ORDER_TYPES.includes(options.orderType)
-          ? await rereadUser(user.id)
+          ? await refreshUser(user.id)
           : undefined
       const outcome = { payType, money: amount, ...(userRefreshed === undefined ? {} : { userRefreshed }) }
       await settleQuietly(() => options.onPaid(outcome))

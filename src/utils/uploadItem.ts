@@ -1,7 +1,8 @@
 // The upload state every page keeps for a picked file, and the one way such a file is uploaded.
 import { markRaw, reactive } from 'vue'
-import { feedback, type PickedFile, type UploadTask } from '@/platform'
+import type { PickedFile, UploadTask } from '@/platform'
 import { beginUpload, isUploadAbort, uploadedUrl } from './upload'
+import { toast } from './toast'
 
 /** Where the stored address lands: a picture, a video, a voice recording, the voucher editor's file. */
 export type FinishField = 'uploadFinishImg' | 'uploadFinishSrc' | 'uploadFinishRecord' | 'uploadFilePath'
@@ -107,7 +108,7 @@ export async function startUpload<T extends UploadState & { tempFilePath?: strin
       item.progress = 0
       item[errorFlag] = true
     })
-    if (outcome === 'failed' && binding.failToast) feedback.toast({ title: binding.failToast, icon: 'none' })
+    if (outcome === 'failed' && binding.failToast) toast(binding.failToast)
     return outcome
   }
 }

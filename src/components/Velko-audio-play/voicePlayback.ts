@@ -1,6 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { feedback } from '@/platform'
-import type { AudioPlayer } from '@/platform/audio'
+import { feedback, type AudioPlayer } from '@/platform'
 
 export const LOST_TAKE = '录音没保存下来，请稍后重试'
 

@@ -1,5 +1,5 @@
 // The post composer's form and the rules that decide what may be added and when it may go out.
-import type { UploadItem, UploadState } from '@/utils/uploadItem'
+import { allUploaded, type UploadItem, type UploadState } from '@/utils/uploadItem'
 
 export type MediaKind = 'video' | 'image' | 'record' | 'vote'
 
@@ -87,5 +87,5 @@ export function canPublish(form: MediaForm): boolean {
 export function uploadsFinished(form: MediaForm): boolean {
   if (hasVoice(form)) return !!form.saveRecordObj.uploadFinishRecord
   if (form.video) return !!form.video.uploadFinishSrc
-  return form.image.every((item) => !!item.uploadFinishImg)
+  return allUploaded(form.image)
 }

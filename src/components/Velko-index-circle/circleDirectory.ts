@@ -1,6 +1,6 @@
 import type { CircleRecord, CircleStaffAvatar } from '@/pages/closeCircle/circleRecord'
-import type { PageResult } from '@/utils/listPage'
-import { $reqPost2 } from '@/utils/request/fetch'
+import { listRows, type PageResult } from '@/utils/listPage'
+import { $reqPost2, type RequestBody } from '@/utils/request/fetch'
 import { utf16toEntities } from '@/utils/codec'
 import { safeImageUrl } from '@/utils/images'
 
@@ -33,7 +33,7 @@ export async function fetchCirclePage(request: {
   search?: string
   isSearch?: boolean
 }): Promise<CirclePage> {
-  const body: Record<string, unknown> = {
+  const body: RequestBody = {
     uid: request.uid,
     type: request.type,
     page: request.page,
@@ -42,7 +42,7 @@ export async function fetchCirclePage(request: {
   if (request.search !== undefined) body.search = utf16toEntities(request.search)
   const { data } = await $reqPost2<CircleListData | null>('circleList', body)
   return {
-    rows: Array.isArray(data?.list) ? data.list : [],
+    rows: listRows(data),
     hint: data?.is_hint === 1,
     search: request.isSearch === true,
   }

@@ -1,7 +1,7 @@
+import { ENTRY_PAGE_URL } from '@/router/nav'
+
 /** Where the navigation bar's back control leads. */
 export type BackAction = { kind: 'back' } | { kind: 'reLaunch'; url: string }
-
-export const ENTRY_PAGE_URL = '/pages/index/index'
 
 export interface BackProps {
   backHomeIcon: boolean

@@ -62,12 +62,3 @@ export class PageRecord {
       ShareAnswer | undefined
   }
 }
-
-let loadedId = 0
-export function resetPageIds() {
-  nextId = 1
-  loadedId = 0
-}
-export function nextLoadId() {
-  return ++loadedId
-}

@@ -1,7 +1,6 @@
-// Saving the profile: the one body both profile pages send, and the fresh record read back after it.
-import { $reqPost } from '@/utils/request/fetch'
+// Saving the profile: the one body both profile pages send.
 import { utf16toEntities } from '@/utils/codec'
-import { signedInUser, storeUser, type UserRecord } from '@/utils/user'
+import type { UserRecord } from '@/utils/user'
 
 export const SEX_CHOICES = [
   { sex: 1, text: '男生' },
@@ -30,13 +29,4 @@ export function profileBody(user: UserRecord, changes: ProfileChanges) {
     sex: changes.sex,
     date_birth: changes.date_birth,
   }
-}
-
-/** Reads the user back with `otherUserInfo` and stores the record; rejects when the reply has none. */
-export async function rereadUser(uid: number | undefined): Promise<UserRecord> {
-  const res = await $reqPost('otherUserInfo', { uid })
-  const user = signedInUser(res.data)
-  if (!user) throw res
-  storeUser(user)
-  return user
 }

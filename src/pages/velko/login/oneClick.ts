@@ -1,6 +1,5 @@
 // The carrier's one-click sign-in: pre-login, the carrier's view, then the number from the cloud function.
-import { auth, feedback } from '@/platform'
-import type { AuthFailure, CarrierViewStyle } from '@/platform/auth'
+import { auth, feedback, type AuthFailure, type CarrierViewStyle } from '@/platform'
 import { SERVICE_AGREEMENT_URL } from '@/config'
 import { logoUrl } from '@/static/images/login'
 

@@ -1,5 +1,5 @@
 // What every way of signing in ends with: the record stored whole, then profile completion or the entry page.
-import { $nav } from '@/router/nav'
+import { $nav, ENTRY_PAGE_URL } from '@/router/nav'
 import { DEFAULT_AVATAR_URL } from '@/utils/images'
 import { signedInUser, storeUser, type UserRecord } from '@/utils/user'
 
@@ -14,7 +14,6 @@ export function storeSignedIn(data: unknown): (UserRecord & { id: number }) | un
 
 /** A user still on the default avatar completes the profile first. */
 export function goOnAfterSignIn(user: UserRecord): void {
-  const url =
-    user.avatar === DEFAULT_AVATAR_URL ? '/pages/velko/editUserMean/editUserMean' : '/pages/index/index'
+  const url = user.avatar === DEFAULT_AVATAR_URL ? '/pages/velko/editUserMean/editUserMean' : ENTRY_PAGE_URL
   $nav({ url }, 'reLaunch')
 }
