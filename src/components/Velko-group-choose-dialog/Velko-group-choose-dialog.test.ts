@@ -41,8 +41,15 @@ function chooser(isShow = true) {
 const rows = (w: ReturnType<typeof chooser>) => w.findAll('[data-testid="group-row"]')
 const pages = () => sentBodies('myselfCreatedGroups').map((b) => b.page)
 
+/** Scrolls the list from its top to 40 px above its end, which counts as reaching it. */
 async function reachEnd(w: ReturnType<typeof chooser>) {
-  await w.find('[data-testid="group-list"]').trigger('scroll')
+  const list = w.find('[data-testid="group-list"]').element as HTMLElement
+  Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
+  for (const top of [0, 1360]) {
+    list.scrollTop = top
+    list.dispatchEvent(new Event('scroll'))
+  }
   await flushPromises()
 }
 

@@ -48,11 +48,6 @@ export async function fetchCirclePage(request: {
   }
 }
 
-/** A badge count: above 99 shows "99+". */
-export function badgeText(count: number): string {
-  return count > 99 ? '99+' : String(count)
-}
-
 /** Member avatars as picture addresses (an entry is an address or a record with `avat`). */
 export function staffAvatars(staff: CircleStaffAvatar[] | undefined): string[] {
   if (!Array.isArray(staff)) return []

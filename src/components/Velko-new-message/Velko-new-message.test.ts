@@ -185,6 +185,36 @@ describe('Velko-new-message', () => {
     expect(shownRows(w)).toHaveLength(3)
   })
 
+  it('a pull-down reloads the list from page 1 with 10, the indicator running until the answer', async () => {
+    let hold = false
+    let answer: ((a: ReturnType<typeof reply>) => void) | undefined
+    serveActions({
+      getNewMessageList: (b: ActionBody) =>
+        hold ? new Promise((r) => (answer = r)) : reply({ list: rows(10, Number(b.page) * 100) }),
+    })
+    const w = sheet({})
+    await openSheet(w)
+    await w.get('[data-testid="new-message-list"]').trigger('scroll')
+    await flushPromises()
+    expect(shownRows(w)).toHaveLength(20)
+
+    hold = true
+    const list = w.get('[data-testid="new-message-list"]')
+    await list.trigger('touchstart', { touches: [{ clientY: 10 }] })
+    await list.trigger('touchmove', { touches: [{ clientY: 210 }] })
+    await list.trigger('touchend', { touches: [] })
+    expect(w.get('[data-testid="scroll-refreshing"]').attributes('data-running')).toBe('true')
+    answer?.(reply({ list: rows(3, 500) }))
+    await flushPromises()
+    expect(asked()).toEqual([
+      [2, 1, 10],
+      [2, 2, 10],
+      [2, 1, 10],
+    ])
+    expect(shownRows(w)).toHaveLength(3)
+    expect(w.find('[data-testid="scroll-refreshing"]').exists()).toBe(false)
+  })
+
   it('a failed page says "消息获取失败" and keeps the rows', async () => {
     serveActions({
       getNewMessageList: (b: ActionBody) => (b.page === 1 ? reply({ list: rows(10) }) : networkFailure),

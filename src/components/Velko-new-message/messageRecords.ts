@@ -47,8 +47,3 @@ export function dynamicSummary(content: string | undefined): string {
   const text = entitiesToUtf16(content)
   return Array.from(text).length > 11 ? `${cutChars(text, 10)}...` : text
 }
-
-export function badgeCount(n: number | undefined): string {
-  const count = Number(n ?? 0)
-  return count > 99 ? '99+' : String(count)
-}
