@@ -11,6 +11,7 @@ import { ok } from './reply'
 
 const dist = mkdtempSync(join(tmpdir(), 'velko-dist-'))
 writeFileSync(join(dist, 'index.html'), '<title>app</title>')
+writeFileSync(join(dist, 'ten.txt'), '0123456789')
 registerActions({ 'test/echo': ({ body }) => ok({ echoed: body.x }), '/test/double': () => ok('double') })
 const server = createStandIn({ distDir: dist })
 let base = ''
@@ -62,5 +63,18 @@ describe('stand-in server', () => {
   it('serves the built app and never a file outside it', async () => {
     expect(await (await fetch(base + '/')).text()).toContain('app')
     expect((await fetch(base + '/..%2f..%2fetc%2fpasswd')).status).toBe(404)
+  })
+
+  it.each([
+    ['bytes=2-4', 'bytes 2-4/10', '234'],
+    ['bytes=7-', 'bytes 7-9/10', '789'],
+    ['bytes=-3', 'bytes 7-9/10', '789'],
+  ])('answers the range %s of a built file', async (range, contentRange, text) => {
+    const res = await fetch(base + '/ten.txt', { headers: { Range: range } })
+    expect([res.status, res.headers.get('content-range'), await res.text()]).toEqual([
+      206,
+      contentRange,
+      text,
+    ])
   })
 })

@@ -36,18 +36,33 @@ export function fileBelow(root: string, urlPath: string): string | undefined {
   return full
 }
 
+/**
+ * The bytes a `Range` header asks of a body of `size` bytes: `undefined` for the whole body (no
+ * header, or one that is not a single byte range), `null` when the range cannot be met (416).
+ * "bytes=-N" is the last N bytes.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | undefined {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '')
+  if (!range || size === 0 || (!range[1] && !range[2])) return undefined
+  const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+  return start > end || start >= size ? null : { start, end }
+}
+
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
   const size = statSync(file).size
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
-  if (range && size > 0) {
-    // Video and audio elements ask for ranges.
-    const start = range[1] ? Number(range[1]) : 0
-    const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
-    if (start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
-      return
-    }
+  // Video and audio elements ask for ranges.
+  const range = byteRange(req.headers.range, size)
+  if (range === null) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
+    return
+  }
+  if (range) {
+    const { start, end } = range
     res.writeHead(206, {
       'Content-Type': type,
       'Content-Length': end - start + 1,

@@ -6,6 +6,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import busboy from 'busboy'
 import { registerRoute } from '../actions'
 import { rootAddress, sendJson } from '../app'
+import { byteRange } from '../static'
 import { fail, ok } from '../reply'
 
 export const UPLOAD_PATH = 'index/index/hw_obs_update'
@@ -135,18 +136,14 @@ function sendStored(req: IncomingMessage, res: ServerResponse, file: StoredFile)
     'Cache-Control': 'no-store',
   }
   if (file.type === 'application/octet-stream') headers['Content-Disposition'] = 'attachment'
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
-  let [start, end, status] = [0, size - 1, 200]
-  if (range && size > 0 && (range[1] || range[2])) {
-    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
-    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
-    if (start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
-      return
-    }
-    status = 206
-    headers['Content-Range'] = `bytes ${start}-${end}/${size}`
+  const range = byteRange(req.headers.range, size)
+  if (range === null) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
+    return
   }
+  const { start, end } = range ?? { start: 0, end: size - 1 }
+  const status = range ? 206 : 200
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`
   headers['Content-Length'] = size === 0 ? 0 : end - start + 1
   res.writeHead(status, headers)
   res.end(req.method === 'HEAD' || size === 0 ? undefined : file.bytes.subarray(start, end + 1))
