@@ -1,4 +1,6 @@
 // Every setting of the app, read once at build time. Defaults point at the local stand-in server.
+import { pageOrigin } from './platform/web/origin'
+
 const env = import.meta.env
 
 function withSlash(url: string): string {
@@ -7,8 +9,8 @@ function withSlash(url: string): string {
 
 /** The origin the app was served from, so one build of the default runs on any port. */
 function servedOrigin(): string {
-  const base = typeof globalThis.location === 'object' ? globalThis.location.origin : ''
-  return base && base !== 'null' ? withSlash(base) : 'http://127.0.0.1:8080/'
+  const base = pageOrigin()
+  return base ? withSlash(base) : 'http://127.0.0.1:8080/'
 }
 
 export const APP_NAME = 'Pavik泊芽'

@@ -76,7 +76,7 @@ async function refreshUser(uid: number): Promise<boolean> {
     await rereadUser(uid)
     return true
   } catch (err) {
-    writeLog('log', 'at utils/payFlow:95', err)
+    writeLog('log', 'at utils/payFlow:79', err)
     return false
   }
 }
@@ -86,7 +86,7 @@ async function settleQuietly(run: () => void | Promise<void>): Promise<void> {
   try {
     await run()
   } catch (err) {
-    writeLog('error', 'at utils/payFlow:105', err)
+    writeLog('error', 'at utils/payFlow:89', err)
   }
 }
 

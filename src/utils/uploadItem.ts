@@ -1,5 +1,5 @@
 // The upload state every page keeps for a picked file, and the one way such a file is uploaded.
-import { markRaw, reactive } from 'vue'
+import { markRaw, onBeforeUnmount, reactive } from 'vue'
 import type { PickedFile, UploadTask } from '@/platform'
 import { beginUpload, isUploadAbort, uploadedUrl } from './upload'
 import { toast } from './toast'
@@ -118,6 +118,28 @@ export function removeUpload(item: object): void {
   const attempt = attempts.get(item)
   attempts.delete(item)
   attempt?.task.abort()
+}
+
+/**
+ * Uploads owned by the calling component: `start` is `startUpload`, and every upload still running
+ * stops when the component is unmounted (a discarded form's files are of no use, and a late answer
+ * must not toast over another page).
+ */
+export function useUploads() {
+  const started = new Set<object>()
+  onBeforeUnmount(() => {
+    for (const item of started) removeUpload(item)
+    started.clear()
+  })
+  return {
+    start<T extends UploadState & { tempFilePath?: string; path?: string }>(
+      item: T,
+      binding?: UploadBinding,
+    ): Promise<UploadOutcome> {
+      started.add(item)
+      return startUpload(item, binding)
+    },
+  }
 }
 
 /** True when every item's file is stored (at its `finish` field). */

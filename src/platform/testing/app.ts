@@ -29,6 +29,10 @@ export interface MountedApp {
   top(): VueWrapper | ReturnType<VueWrapper['find']>
   /** Paths of the stack, bottom first, each with its leading "/". */
   paths(): string[]
+  /** The element of the top page with this `data-testid`. */
+  find(id: string): ReturnType<VueWrapper['find']>
+  /** A tap on that element, and the app left to settle. */
+  tap(id: string): Promise<void>
 }
 
 /**
@@ -51,12 +55,19 @@ export async function mountApp(
   })
   if (options.url) await router.reLaunch({ url: options.url })
   await settle(router)
+  const top = () => wrapper.find(`.velko-page:last-child`)
+  const find = (id: string) => top().find(`[data-testid="${id}"]`)
   return {
     wrapper,
     router,
     platform,
-    top: () => wrapper.find(`.velko-page:last-child`),
+    top,
     paths: () => router.stack.map((p) => `/${p.path}`),
+    find,
+    tap: async (id) => {
+      await find(id).trigger('click')
+      await settle(router)
+    },
   }
 }
 

@@ -1,5 +1,6 @@
 import { NETWORK_TIMEOUT_MS } from '@/config'
 import type { AuthApi, AuthFailure } from '../auth'
+import { decodeOnce } from './decode'
 
 const STATE_KEY = 'velko_auth_state'
 
@@ -39,7 +40,7 @@ export function createWebAuth(): AuthApi {
       const objectUrl = URL.createObjectURL(blob)
       const link = document.createElement('a')
       link.href = objectUrl
-      link.download = fileNameOf(url)
+      link.download = decodeOnce(url.split(/[?#]/)[0]!.split('/').pop() || 'document')
       link.rel = 'noopener'
       document.body.appendChild(link)
       link.click()
@@ -55,15 +56,5 @@ export function createWebAuth(): AuthApi {
     },
     keptAuthState: () => sessionStorage.getItem(STATE_KEY) ?? undefined,
     dropAuthState: () => sessionStorage.removeItem(STATE_KEY),
-  }
-}
-
-/** The last path segment of an address, decoded where it can be, as the saved file's name. */
-function fileNameOf(url: string): string {
-  const name = url.split(/[?#]/)[0]!.split('/').pop() || 'document'
-  try {
-    return decodeURIComponent(name)
-  } catch {
-    return name
   }
 }

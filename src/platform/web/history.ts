@@ -1,12 +1,5 @@
 import type { HistoryAdapter, PageQuery } from '../router/types'
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+import { decodeOnce } from './decode'
 
 /** A link from the address bar: split on "&" and the first "=", each value decoded once. */
 export function parseHashLink(hash: string): { path: string; query: PageQuery; url: string } | null {

@@ -1,4 +1,5 @@
 import { CDN_BASE_URL } from '@/config'
+import { decodeUriText } from '@/utils/text'
 
 /** What the crop page hands back with the global event `cropperFinish`. */
 export interface CropResult {
@@ -30,12 +31,8 @@ export function isPictureName(path: string): boolean {
 export function acceptedSource(raw: string | undefined, isLocalFile: (path: string) => boolean): string {
   if (!raw) return ''
   const candidates = [raw]
-  try {
-    const decoded = decodeURIComponent(raw)
-    if (decoded !== raw) candidates.push(decoded)
-  } catch {
-    // not encoded
-  }
+  const decoded = decodeUriText(raw)
+  if (decoded !== raw) candidates.push(decoded)
   for (const src of candidates) {
     if (isLocalFile(src)) return src
     if (src.startsWith(CDN_BASE_URL) && !/[\s"'<>\\]/.test(src)) return src

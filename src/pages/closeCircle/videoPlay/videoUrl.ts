@@ -1,3 +1,5 @@
+import { decodeUriText } from '@/utils/text'
+
 export const VIDEO_PAGE_PATH = '/pages/closeCircle/videoPlay/videoPlay'
 
 /** The video page's url for a video address: the address travels encoded, so its own "&" and "?" survive. */
@@ -11,11 +13,7 @@ export function videoPageUrl(src: string): string {
  */
 export function playableVideoUrl(raw: string | undefined): string {
   if (!raw) return ''
-  let url = raw
-  try {
-    url = decodeURIComponent(raw)
-  } catch {
-    // A "%" that starts no escape: the caller did not encode it; take it as written.
-  }
+  // A "%" that starts no escape: the caller did not encode it; it is taken as written.
+  const url = decodeUriText(raw)
   return /^(https?:\/\/|blob:)/i.test(url.trim()) ? url.trim() : ''
 }

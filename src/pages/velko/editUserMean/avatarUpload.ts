@@ -1,20 +1,22 @@
 // The avatar of the profile pages: one picked picture, uploaded at once, with retry and delete.
-import { computed, onBeforeUnmount, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { CHOOSE_IMAGE_CANCEL, isPlatformFailure } from '@/platform'
 import { chooseImages } from '@/utils/media'
 import { writeLog } from '@/utils/log'
-import { createUploadItem, removeUpload, startUpload, type UploadItem } from '@/utils/uploadItem'
+import { createUploadItem, removeUpload, useUploads, type UploadItem } from '@/utils/uploadItem'
 
 // The platform crops to this many pixels, so a square is asked for at a size worth showing.
 export const AVATAR_CROP = { width: 1000, height: 1000 }
 
 export function useAvatarUpload(crop = AVATAR_CROP) {
   const avatar = shallowRef<UploadItem | null>(null)
+  // A page left with its edits discarded: the upload stops and reports nothing on the page below.
+  const uploads = useUploads()
 
   async function upload(item: UploadItem) {
-    const outcome = await startUpload(item, { errorFlag: 'uploadErr', failToast: '头像上传失败啦~' })
+    const outcome = await uploads.start(item, { errorFlag: 'uploadErr', failToast: '头像上传失败啦~' })
     if (outcome === 'failed')
-      writeLog('log', 'at pages/velko/editUserMean/avatarUpload:17', item.tempFilePath)
+      writeLog('log', 'at pages/velko/editUserMean/avatarUpload:19', item.tempFilePath)
   }
 
   async function pickAvatar() {
@@ -23,7 +25,7 @@ export function useAvatarUpload(crop = AVATAR_CROP) {
       picked = await chooseImages(1, { sizeType: ['original', 'compressed'], crop })
     } catch (err) {
       if (!(isPlatformFailure(err) && err.errMsg === CHOOSE_IMAGE_CANCEL))
-        writeLog('log', 'at pages/velko/editUserMean/avatarUpload:26', err)
+        writeLog('log', 'at pages/velko/editUserMean/avatarUpload:28', err)
       return
     }
     const file = picked[0]
@@ -42,11 +44,6 @@ export function useAvatarUpload(crop = AVATAR_CROP) {
     if (avatar.value) removeUpload(avatar.value)
     avatar.value = null
   }
-
-  // A page left with its edits discarded: the upload stops and reports nothing on the page below.
-  onBeforeUnmount(() => {
-    if (avatar.value) removeUpload(avatar.value)
-  })
 
   const showProgress = computed(() => {
     const p = avatar.value?.progress ?? 0

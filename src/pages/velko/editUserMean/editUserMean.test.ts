@@ -23,11 +23,7 @@ const fresh = {
 async function openCompletion() {
   testPlatform().storage.set('user_info', me)
   const app = await openPage('/pages/velko/editUserMean/editUserMean')
-  const find = (id: string) => app.top().find(`[data-testid="${id}"]`)
-  const tap = async (id: string) => {
-    await find(id).trigger('click')
-    await settle()
-  }
+  const { find, tap } = app
   return {
     app,
     find,

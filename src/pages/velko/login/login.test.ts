@@ -28,11 +28,7 @@ afterEach(() => {
 async function openLogin() {
   const app = await openPage('/pages/velko/login/login')
   const page = () => app.top()
-  const find = (id: string) => page().find(`[data-testid="${id}"]`)
-  const tap = async (id: string) => {
-    await find(id).trigger('click')
-    await settle()
-  }
+  const { find, tap } = app
   const type = async (id: string, text: string) => {
     await find(id).setValue(text)
   }

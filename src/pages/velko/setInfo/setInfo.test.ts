@@ -19,11 +19,7 @@ async function openEditing(user: Record<string, unknown> = me) {
   const app = await mountApp({ url: '/pages/index/index' })
   await app.router.navigateTo({ url: SET_INFO })
   await settle()
-  const find = (id: string) => app.top().find(`[data-testid="${id}"]`)
-  const tap = async (id: string) => {
-    await find(id).trigger('click')
-    await settle()
-  }
+  const { find, tap } = app
   return {
     app,
     find,
