@@ -10,6 +10,14 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_AUTHORIZE_BASE?: string
+  readonly VITE_TEMPLATE_REWARD?: string
+  readonly VITE_TEMPLATE_CIRCLE_REMIND?: string
+  readonly VITE_TEMPLATE_ORDER_PAYMENT?: string
+  readonly VITE_TEMPLATE_NEW_DYNAMIC?: string
+  readonly VITE_TEMPLATE_DISCUSS_REPLY?: string
+  readonly VITE_TEMPLATE_VOUCHER_CLAIMED?: string
+  readonly VITE_TEMPLATE_VOUCHER_FULFILLED?: string
+  readonly VITE_TEMPLATE_VOUCHER_OPENED?: string
 }
 
 interface ImportMeta {

@@ -64,3 +64,23 @@ export const WECHAT_APP_ID: string = env.VITE_WECHAT_APP_ID || ''
 export const WECHAT_AUTHORIZE_BASE: string = withSlash(
   env.VITE_WECHAT_AUTHORIZE_BASE || 'https://open.weixin.qq.com/',
 )
+
+/** Subscription-message template ids, one per kind of message the server may send. */
+export const SUBSCRIBE_TEMPLATES = {
+  /** A reward was answered or its money moved (rewards and additions). */
+  reward: env.VITE_TEMPLATE_REWARD || 'velko-reward',
+  /** A circle's new dynamics (the circle home's reminder). */
+  circleRemind: env.VITE_TEMPLATE_CIRCLE_REMIND || 'velko-circle-remind',
+  /** An order of a subscription was paid or changed. */
+  orderPayment: env.VITE_TEMPLATE_ORDER_PAYMENT || 'velko-order-payment',
+  /** A group's new dynamic (the group home's "提醒"). */
+  newDynamic: env.VITE_TEMPLATE_NEW_DYNAMIC || 'velko-new-dynamic',
+  /** A reply in a group dynamic's discussion. */
+  discussReply: env.VITE_TEMPLATE_DISCUSS_REPLY || 'velko-discuss-reply',
+  /** The three messages of a voucher or box: claimed, fulfilled, opened. */
+  voucher: [
+    env.VITE_TEMPLATE_VOUCHER_CLAIMED || 'velko-voucher-claimed',
+    env.VITE_TEMPLATE_VOUCHER_FULFILLED || 'velko-voucher-fulfilled',
+    env.VITE_TEMPLATE_VOUCHER_OPENED || 'velko-voucher-opened',
+  ],
+} as const

@@ -23,6 +23,8 @@ export type { VideoApi, ChooseVideoOptions, ChosenVideo } from './video'
 export type { PreviewApi, PreviewImageOptions } from './preview'
 export type { ClipboardApi } from './clipboard'
 export type { PaymentApi, PaymentRequest } from './payment'
+export type { ConsentApi, ConsentAnswer, SubscriptionSetting } from './consent'
+export { accepted } from './consent'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -70,4 +72,5 @@ export const preview = facade(() => currentPlatform().preview)
 export const cropper = facade(() => currentPlatform().cropper)
 export const auth = facade(() => currentPlatform().auth)
 export const files = facade(() => currentPlatform().files)
+export const consent = facade(() => currentPlatform().consent)
 export const router = facade<Router>(currentRouter)
