@@ -25,6 +25,8 @@ export type { ClipboardApi } from './clipboard'
 export type { PaymentApi, PaymentRequest } from './payment'
 export type { ConsentApi, ConsentAnswer, SubscriptionSetting } from './consent'
 export { accepted } from './consent'
+export type { SocketApi, SocketHandlers, SocketLease } from './socket'
+export { SOCKET_MAX_TEXT_BYTES } from './socket'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -73,4 +75,5 @@ export const cropper = facade(() => currentPlatform().cropper)
 export const auth = facade(() => currentPlatform().auth)
 export const files = facade(() => currentPlatform().files)
 export const consent = facade(() => currentPlatform().consent)
+export const socket = facade(() => currentPlatform().socket)
 export const router = facade<Router>(currentRouter)

@@ -17,11 +17,12 @@ import type { CropperApi } from './cropper'
 import type { AuthApi } from './auth'
 import type { FilesApi } from './files'
 import type { ConsentApi } from './consent'
+import type { SocketApi } from './socket'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
  * Each facility is one small interface; `web/` implements it on browser APIs, `testing/` in memory.
- * Later facilities (socket, canvas, consent, …) join here the same way: one file each, here, in web/ and in testing/.
+ * Later facilities (canvas, …) join here the same way: one file each, here, in web/ and in testing/.
  */
 export interface Platform {
   storage: StorageApi
@@ -43,4 +44,5 @@ export interface Platform {
   auth: AuthApi
   files: FilesApi
   consent: ConsentApi
+  socket: SocketApi
 }

@@ -18,6 +18,7 @@ import { TestingCropper } from './cropper'
 import { TestingAuth } from './auth'
 import { TestingFiles } from './files'
 import { TestingConsent } from './consent'
+import { TestingSocket } from './socket'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -36,6 +37,7 @@ export { TestingCropper } from './cropper'
 export { TestingAuth } from './auth'
 export { TestingFiles } from './files'
 export { TestingConsent } from './consent'
+export { TestingSocket } from './socket'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -58,6 +60,7 @@ export interface TestingPlatform extends Platform {
   auth: TestingAuth
   files: TestingFiles
   consent: TestingConsent
+  socket: TestingSocket
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -88,6 +91,7 @@ export function createTestingPlatform(): TestingPlatform {
     auth: new TestingAuth(),
     files,
     consent: new TestingConsent(),
+    socket: new TestingSocket(),
     storedTexts: backend.map,
     emitted,
   }

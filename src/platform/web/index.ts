@@ -18,6 +18,7 @@ import { createWebCropper } from './cropper'
 import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
 import { createWebConsent } from './consent'
+import { createWebSocket } from './socket'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -44,6 +45,7 @@ export function createWebPlatform(): Platform {
     auth: createWebAuth(),
     files,
     consent: createWebConsent(),
+    socket: createWebSocket(),
   }
 }
 
