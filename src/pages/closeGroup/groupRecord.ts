@@ -4,7 +4,10 @@
 import type { CircleRecord } from '@/pages/closeCircle/circleRecord'
 
 /** The latest dynamic of a row of the group list; `id` 0 or absent when the group has none. */
-export type GroupLatestDynamic = Pick<GroupDynamicRecord, 'id' | 'dynamic_type' | 'dynamic_content' | 'create_time'>
+export type GroupLatestDynamic = Pick<
+  GroupDynamicRecord,
+  'id' | 'dynamic_type' | 'dynamic_content' | 'create_time'
+>
 
 /**
  * A group: `info` of `groupInfo`, rows of `groupList` and `myselfCreatedGroups`, and a circle's
@@ -94,7 +97,10 @@ export interface AboutMeItem {
   /** Encoded. */
   nickname?: string
   discuss?: { discuss_content?: string; create_time?: string }
-  dynamic?: Pick<GroupDynamicRecord, 'id' | 'dynamic_type' | 'dynamic_content' | 'dynamic_image' | 'dynamic_video'>
+  dynamic?: Pick<
+    GroupDynamicRecord,
+    'id' | 'dynamic_type' | 'dynamic_content' | 'dynamic_image' | 'dynamic_video'
+  >
 }
 
 /** A custom category of a group's dynamics; `id` goes back as `classify_id`. */
