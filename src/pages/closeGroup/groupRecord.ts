@@ -149,9 +149,9 @@ export interface GroupInfoData {
   info?: GroupRecord
 }
 
-// Request bodies. User texts go encoded (`utf16toEntities`).
+// Request bodies (types, so that they pass as request records). User texts go encoded.
 
-export interface CreateGroupBody {
+export type CreateGroupBody = {
   uid: number
   group_name: string
   group_avatar: string
@@ -159,7 +159,7 @@ export interface CreateGroupBody {
 }
 
 /** All four values always go: the unchanged ones as the page holds them (still encoded). */
-export interface UpdateGroupInfoBody {
+export type UpdateGroupInfoBody = {
   uid: number
   cryptogroup_id: number
   group_name: string
@@ -168,14 +168,14 @@ export interface UpdateGroupInfoBody {
   group_background: string
 }
 
-export interface SetTopGroupBody {
+export type SetTopGroupBody = {
   uid: number
   cryptogroup_id: number
   /** The row's new code: 2 pins, 1 unpins. */
   is_top: 1 | 2
 }
 
-export interface PublicGroupDynamicBody {
+export type PublicGroupDynamicBody = {
   cryptogroup_id: number
   uid: number
   dynamic_content: string
@@ -186,14 +186,14 @@ export interface PublicGroupDynamicBody {
   dynamic_audio_duration: 0
 }
 
-export interface SetTopGroupDynamicBody {
+export type SetTopGroupDynamicBody = {
   uid: number
   cryptogroup_dynamic_id: number
   /** The dynamic's new code: 1 pins, 2 unpins. */
   is_top: 1 | 2
 }
 
-export interface DeleteGroupDynamicBody {
+export type DeleteGroupDynamicBody = {
   uid: number
   cryptogroup_dynamic_id: number
 }
