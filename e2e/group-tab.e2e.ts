@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { findUser, userRecord } from '../server/world/users'
 import { groups } from '../server/world/groups'
 import { placeholderPng } from '../server/world/files'
-import { openApp, phonePage, topPath, useStandIn } from './support/harness'
+import { openApp, phonePage, pullDown, recordActions, topPath, useStandIn } from './support/harness'
 
 const stand = useStandIn()
 
@@ -13,14 +13,6 @@ const SET_PAGE = '/pages/closeGroup/createCloseGroupSet/createCloseGroupSet'
 
 /** The sample account "velko", in 24 groups of which it owns three. */
 const signedInAsVelko = () => ({ user_info: userRecord(findUser(1)!, stand.baseUrl) })
-
-function recordActions(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().endsWith(path)) bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
 
 const tab = (page: Page) => page.locator('[data-testid="group-scroll"]')
 const rows = (page: Page) => page.locator('[data-testid="group-row"]')
@@ -34,20 +26,6 @@ async function openGroupTab(storage: Record<string, unknown> = signedInAsVelko()
 
 async function scrollToEnd(page: Page) {
   await tab(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger drags down from near the top of the list (a real touch sequence). */
-async function pullDown(page: Page) {
-  await tab(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  const box = (await tab(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Holds a pointer on the row, well past the long-press time (once a scroll to it has settled). */
@@ -116,7 +94,7 @@ describe('the group tab in a browser', () => {
     await expect.poll(() => names(page)).toEqual(['小泊的摄影群(8)', '周末出游🏕(5)', '读书会(1)'])
 
     const before = sent.length
-    await pullDown(page)
+    await pullDown(page, tab(page))
     await expect.poll(() => sent.length).toBe(before + 1)
     expect(sent.at(-1)).toMatchObject({ page: 1, type: 2 })
     await expect.poll(() => page.locator('[data-testid="scroll-refreshing"]').count()).toBe(0)

@@ -312,6 +312,10 @@ function infoRecord(g: StandInGroup, uid: number, base: string) {
 const hasName = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback)
 
+/** Names are kept entity-encoded and the app sends the search text encoded the same way. */
+const searchText = (body: Record<string, unknown>) =>
+  typeof body.search_group_name === 'string' ? body.search_group_name.trim() : ''
+
 let nextGroupId = 1000
 
 /** Adds a group owned by `uid`; its first dynamic is the creation line. */
@@ -353,8 +357,7 @@ registerActions({
     if (!user) return fail('用户不存在')
     const type = int(body.type)
     if (type !== 1 && type !== 2) return fail('列表类型不对')
-    // Names are kept entity-encoded and the app sends the search text encoded the same way.
-    const search = typeof body.search_group_name === 'string' ? body.search_group_name.trim() : ''
+    const search = searchText(body)
     const rows = groupsOf(user.id, type === 2).filter((g) => g.group_name.includes(search))
     return ok({ list: page(rows, body).map((g) => listRow(g, user.id, base)), count: rows.length })
   },
@@ -405,7 +408,7 @@ registerActions({
   myselfCreatedGroups: ({ body, base }) => {
     const user = findUser(body.uid)
     if (!user) return fail('用户不存在')
-    const search = typeof body.search_group_name === 'string' ? body.search_group_name.trim() : ''
+    const search = searchText(body)
     const own = groups.filter((g) => g.uid === user.id && g.group_name.includes(search))
     return ok({
       list: page(own, body).map((g) => ({

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { currentRouter } from '@/platform'
 import { settle, testPlatform } from '@/platform/testing/app'
+import { pullDown as pullArea, reachBottom as reachArea } from '@/components/common/scrollAreaTesting'
 import type { GroupRecord } from '@/pages/closeGroup/groupRecord'
 import {
   networkFailure,
@@ -69,24 +70,8 @@ const lastList = () => sentBodies('groupList').at(-1)
 const toasts = () => testPlatform().feedback.toastTitles
 const sheetOpen = (w: VueWrapper) => w.find('[data-testid="group-sheet"]').attributes('data-open') === 'true'
 
-async function reachBottom(w: VueWrapper) {
-  const el = w.find('[data-testid="group-scroll"]').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
-  await settle()
-}
-
-async function pullDown(w: VueWrapper) {
-  const area = w.find('[data-testid="group-scroll"]')
-  ;(area.element as HTMLElement).scrollTop = 0
-  await area.trigger('touchstart', { touches: [{ clientY: 10 }] })
-  await area.trigger('touchmove', { touches: [{ clientY: 210 }] })
-  await area.trigger('touchend', { touches: [] })
-}
+const reachBottom = (w: VueWrapper) => reachArea(w.find('[data-testid="group-scroll"]'))
+const pullDown = (w: VueWrapper, distance = 200) => pullArea(w.find('[data-testid="group-scroll"]'), distance)
 
 async function search(w: VueWrapper, text: string, how: 'enter' | 'icon' = 'enter') {
   await w.find('[data-testid="group-search-toggle"]').trigger('click')
