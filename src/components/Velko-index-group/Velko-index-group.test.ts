@@ -279,7 +279,7 @@ describe('signed in', () => {
     expect(a.find('[data-testid="group-time"]').text()).toBe('21:05 PM')
     expect(b.find('[data-testid="group-pin"]').exists()).toBe(false)
     expect(b.find('[data-testid="group-name"]').text()).toBe('周末🏕(99)')
-    expect(b.find('[data-testid="group-subject"]').text()).toBe('')
+    expect(b.find('[data-testid="group-subject"]').exists()).toBe(false)
     expect(b.find('[data-testid="group-badge"]').exists()).toBe(false)
   })
 
