@@ -1,5 +1,8 @@
 // A card (velko) as the server hands it: in full, and as a list row; and the texts screens derive.
+import { $nav } from '@/router/nav'
 import { entitiesToUtf16 } from '@/utils/codec'
+import { toast } from '@/utils/toast'
+import { readStoredUser } from '@/utils/user'
 import type { ListPage } from '@/utils/listPage'
 import type { CommentRecord } from '@/utils/commentRecord'
 
@@ -115,4 +118,13 @@ export function bottomControl(card: VelkoRecord, viewerId: number): BottomContro
   if (Number(card.velko_uid) === viewerId && photoInstant && !Number(card.invite_velko_id)) return 1
   if (Number(card.is_invite) === 1 && Number(card.is_velko) === 2 && photoInstant) return 2
   return 3
+}
+
+/** A participant's avatar: one's own shows a wink, another opens that user's space. */
+export function openParticipantSpace(uid: number): void {
+  if (Number(uid) === Number(readStoredUser().id)) {
+    toast('咦~怎么有两个自己')
+    return
+  }
+  $nav({ url: `/pages/velko/otherVelkoSpace/otherVelkoSpace?uid=${uid}` })
 }
