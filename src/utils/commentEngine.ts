@@ -90,7 +90,6 @@ export function useCommentEngine(options: CommentEngineOptions) {
 
   const subject = () => ({ relevancy_id: options.relevancyId(), relevancy_type: options.relevancyType })
 
-
   const thread = createListPage<CommentRecord>({
     pageSize: options.pageSize,
     key: (r) => r.id,

@@ -72,7 +72,11 @@ export interface FollowToggle {
  * The one follow toggle: asks before an unfollow, sends `focusOnUser`, and answers the code to
  * show next, or undefined when the user cancelled or the request failed (its toast shown).
  */
-export async function focusOnUser({ userId, state, masked = false }: FollowToggle): Promise<FollowState | undefined> {
+export async function focusOnUser({
+  userId,
+  state,
+  masked = false,
+}: FollowToggle): Promise<FollowState | undefined> {
   if (!isFollowOffer(state)) {
     const answer = await feedback.modal({ title: '取消关注', content: '是否取消关注？' })
     if (!answer.confirm) return undefined
