@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { scrollNearBottom } from '@/components/common/scrollTesting'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import {
   networkFailure,
@@ -64,13 +65,7 @@ const toasts = () => testPlatform().feedback.toastTitles
 const stored = () => testPlatform().storage.get<Record<string, unknown>>('user_info')
 
 async function reachBottom(app: MountedApp) {
-  const el = app.find('wallet-log').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
+  scrollNearBottom(app.find('wallet-log').element)
   await settle()
 }
 
