@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { scrollNearBottom } from '@/components/common/scrollTesting'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { currentRouter } from '@/platform'
 import { settle, testPlatform } from '@/platform/testing/app'
@@ -75,7 +74,13 @@ const rowTitles = (w: VueWrapper) => w.findAll('[data-testid="circle-name"]').ma
 const lastBody = () => sentBodies('circleList').at(-1)
 
 async function reachBottom(w: VueWrapper) {
-  scrollNearBottom(w.find('[data-testid="circle-tab"]').element)
+  const el = w.find('[data-testid="circle-tab"]').element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+  el.scrollTop = 0
+  el.dispatchEvent(new Event('scroll'))
+  el.scrollTop = 1400
+  el.dispatchEvent(new Event('scroll'))
   await settle()
 }
 
