@@ -8,6 +8,7 @@ import { readStoredUser } from './user'
 import { writeLog } from './log'
 import { isFirstLevel, type CommentDraft, type CommentRecord, type RelevancyType } from './commentRecord'
 import { toast } from './toast'
+import { useExclusive } from './exclusive'
 
 export const REPLY_PAGE_SIZE = 10
 
@@ -151,8 +152,11 @@ export function useCommentEngine(options: CommentEngineOptions) {
     return true
   }
 
-  /** The long-press sheet's "删除": the comment leaves the thread once the server agrees. */
-  async function remove(record: CommentRecord): Promise<boolean> {
+  /**
+   * The long-press sheet's "删除": the comment leaves the thread once the server agrees. One deletion
+   * at a time: a repeat while one is in flight sends nothing.
+   */
+  const remove = useExclusive(async (record: CommentRecord): Promise<boolean> => {
     feedback.showLoading({ title: '删除中', mask: true })
     try {
       await $reqPost2('deleteDiscuss', { uid: readStoredUser().id, ...subject(), comment_id: record.id })
@@ -176,7 +180,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       }
     }
     return true
-  }
+  })
 
   return { thread, count, open, loadMore, getMoreTwoCommentList, send, remove }
 }

@@ -40,16 +40,19 @@ describe('useExclusive', () => {
   it.each([
     { settles: 'succeeds', end: (c: ReturnType<typeof deferred>) => c.resolve() },
     { settles: 'fails', end: (c: ReturnType<typeof deferred>) => c.reject(new Error('refused')) },
-  ])('ignores taps while the action is in flight, and answers the next tap once it $settles', async ({ end }) => {
-    const { Control, calls } = control()
-    const wrapper = mount(Control)
-    await tap(wrapper, 5)
-    expect(calls).toHaveLength(1)
-    end(calls[0]!)
-    await flushPromises()
-    await tap(wrapper)
-    expect(calls).toHaveLength(2)
-  })
+  ])(
+    'ignores taps while the action is in flight, and answers the next tap once it $settles',
+    async ({ end }) => {
+      const { Control, calls } = control()
+      const wrapper = mount(Control)
+      await tap(wrapper, 5)
+      expect(calls).toHaveLength(1)
+      end(calls[0]!)
+      await flushPromises()
+      await tap(wrapper)
+      expect(calls).toHaveLength(2)
+    },
+  )
 
   it('is freed when its component goes away while the action is in flight', async () => {
     const { Control, calls } = control()
