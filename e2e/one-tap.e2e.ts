@@ -35,7 +35,6 @@ interface TapRow {
 }
 
 const top = (id: string) => `.velko-page:last-child [data-testid="${id}"]`
-const tapButton = (page: Page, id: string) => page.locator(`${top(id)} .velko-button`).click()
 const signedIn = (id: number) => ({ user_info: userRecord(findUser(id)!, stand.baseUrl) })
 
 let phones = 13977770000
