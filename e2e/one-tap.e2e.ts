@@ -77,6 +77,11 @@ async function longPressFirstComment(page: Page) {
   await page.waitForTimeout(400)
 }
 
+async function openComments(page: Page, uid: number) {
+  await openHarness(page, stand.baseUrl, 'comments', { storage: { user_info: { id: uid } } })
+  await page.waitForSelector('[data-testid="discuss-item"]')
+}
+
 const typeComment = (page: Page) => page.locator('[data-testid="bottom-discuss-input"]').fill('一次就好')
 
 const controls: TapRow[] = [
@@ -169,8 +174,7 @@ const controls: TapRow[] = [
   {
     name: 'the comment send',
     reach: async (page) => {
-      await openHarness(page, stand.baseUrl, 'comments', { storage: { user_info: { id: 3 } } })
-      await page.waitForSelector('[data-testid="discuss-item"]')
+      await openComments(page, 3)
       await typeComment(page)
     },
     selector: '[data-testid="bottom-discuss-send"]',
@@ -181,8 +185,7 @@ const controls: TapRow[] = [
   {
     name: 'the comment sheet\'s "删除"',
     reach: async (page) => {
-      await openHarness(page, stand.baseUrl, 'comments', { storage: { user_info: { id: 1 } } })
-      await page.waitForSelector('[data-testid="discuss-item"]')
+      await openComments(page, 1)
       await longPressFirstComment(page)
     },
     selector: '[data-testid="longpress-delete"]',
