@@ -205,15 +205,39 @@ function posted(page: Page, key: ApiKey): unknown[] {
   return bodies
 }
 
-/** Touch taps at the centre of where the control is now, whatever comes to be there meanwhile. */
-async function tapAt(page: Page, selector: string, times: number) {
+/**
+ * Touch taps at the centre of where the control is now, whatever comes to be there meanwhile; all
+ * of them are handed to the browser at once. Answers the milliseconds from the first tap to the last
+ * as the page saw them.
+ */
+async function tapAt(page: Page, selector: string, times: number): Promise<number> {
   const control = page.locator(selector).first()
   await control.scrollIntoViewIfNeeded()
   const box = await control.boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
-  const started = Date.now()
-  for (let i = 0; i < times; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  return Date.now() - started
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps: number[]; __clicks: number }
+    w.__taps = []
+    w.__clicks = 0
+    document.addEventListener('touchstart', (e) => void w.__taps.push(e.timeStamp), { capture: true })
+    document.addEventListener('click', () => void w.__clicks++, { capture: true })
+  })
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  const sent: Promise<unknown>[] = []
+  for (let i = 0; i < times; i++) {
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  }
+  await Promise.all(sent)
+  await cdp.detach()
+  const { taps, clicks } = await page.evaluate(() => {
+    const w = window as unknown as { __taps: number[]; __clicks: number }
+    return { taps: w.__taps, clicks: w.__clicks }
+  })
+  // Every touch became a tap of its own (none was taken as a gesture).
+  expect({ taps: taps.length, clicks }).toEqual({ taps: times, clicks: times })
+  return taps[taps.length - 1]! - taps[0]!
 }
 
 /** Pages opened since `markPages`. */
@@ -231,8 +255,7 @@ describe('one tap, one action', () => {
     await markPages(page)
     const sent = posted(page, row.key)
     if (row.holdMs) holdReplies(row.key, row.holdMs)
-    const took = await tapAt(page, row.selector, 5)
-    expect(took).toBeLessThan(200)
+    expect(await tapAt(page, row.selector, 5)).toBeLessThan(100)
     await page.waitForTimeout((row.holdMs ?? 0) + 1000)
     expect(sent).toHaveLength(1)
     expect(await newPages(page)).toBe(row.opens ?? 0)
