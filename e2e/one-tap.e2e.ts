@@ -205,9 +205,11 @@ function posted(page: Page, key: ApiKey): unknown[] {
   return bodies
 }
 
+const TAP_GAP_MS = 15
+
 /**
- * Touch taps at the centre of where the control is now, whatever comes to be there meanwhile; all
- * of them are handed to the browser at once. Answers the milliseconds from the first tap to the last
+ * Touch taps at the centre of where the control is now, whatever comes to be there meanwhile; one
+ * every TAP_GAP_MS. Answers the milliseconds from the first tap to the last
  * as the page saw them.
  */
 async function tapAt(page: Page, selector: string, times: number): Promise<number> {
@@ -224,11 +226,19 @@ async function tapAt(page: Page, selector: string, times: number): Promise<numbe
   })
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
-  const sent: Promise<unknown>[] = []
-  for (let i = 0; i < times; i++) {
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }))
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
-  }
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] })
+  // A finger's pace: one tap every TAP_GAP_MS, none waiting for the page to answer the last.
+  const sent = Array.from(
+    { length: times },
+    (_, i) =>
+      new Promise<void>((done, failed) =>
+        setTimeout(
+          () => Promise.all([touch('touchStart'), touch('touchEnd')]).then(() => done(), failed),
+          i * TAP_GAP_MS,
+        ),
+      ),
+  )
   await Promise.all(sent)
   await cdp.detach()
   const { taps, clicks } = await page.evaluate(() => {
