@@ -218,11 +218,13 @@ async function tapAt(page: Page, selector: string, times: number): Promise<numbe
   const box = await control.boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
   await page.evaluate(() => {
-    const w = window as unknown as { __taps: number[]; __clicks: number }
+    const w = window as unknown as { __taps?: number[]; __clicks: number }
+    if (!w.__taps) {
+      document.addEventListener('touchstart', (e) => void w.__taps!.push(e.timeStamp), { capture: true })
+      document.addEventListener('click', () => void w.__clicks++, { capture: true })
+    }
     w.__taps = []
     w.__clicks = 0
-    document.addEventListener('touchstart', (e) => void w.__taps.push(e.timeStamp), { capture: true })
-    document.addEventListener('click', () => void w.__clicks++, { capture: true })
   })
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
