@@ -75,7 +75,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
     try {
       await step()
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:77', err)
+      writeLog('log', 'at utils/commentEngine:78', err)
       toast(options.failText)
     }
   }
@@ -106,7 +106,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       })
       comment.son = appendNew(comment.son ?? [], listRows(res.data))
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:108', err)
+      writeLog('log', 'at utils/commentEngine:109', err)
     } finally {
       comment.loading = false
     }
@@ -134,7 +134,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       info = res.data.info
       if (!info || typeof info !== 'object') throw res
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:136', err)
+      writeLog('log', 'at utils/commentEngine:137', err)
       toast('评论失败')
       return false
     }
@@ -161,7 +161,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
     try {
       await $reqPost2('deleteDiscuss', { uid: readStoredUser().id, ...subject(), comment_id: record.id })
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:160', err)
+      writeLog('log', 'at utils/commentEngine:164', err)
       feedback.hideLoading()
       toast('删除失败')
       return false
