@@ -144,7 +144,8 @@ const controls: TapRow[] = [
     reach: circleTab,
     selector: '[data-testid="circle-row"]:has-text("咖啡与书")',
     key: 'isCircleVerify',
-    // The circle's own pages are not written yet: the row stays on screen after its question.
+    // The circle's own pages are not written yet, so the row stays on screen after its question;
+    // once they are, the row opens 1 page and needs no hold.
     holdMs: 300,
   },
   {
@@ -208,9 +209,8 @@ function posted(page: Page, key: ApiKey): unknown[] {
 const TAP_GAP_MS = 15
 
 /**
- * Touch taps at the centre of where the control is now, whatever comes to be there meanwhile; one
- * every TAP_GAP_MS. Answers the milliseconds from the first tap to the last
- * as the page saw them.
+ * Touch taps at the centre of where the control is now, whatever comes to be there meanwhile, one
+ * every TAP_GAP_MS. Answers the milliseconds from the first tap to the last as the page saw them.
  */
 async function tapAt(page: Page, selector: string, times: number): Promise<number> {
   const control = page.locator(selector).first()
