@@ -236,6 +236,20 @@ describe('sending and deleting in place', () => {
     expect(fb.loading).toBeNull()
   })
 
+  it('a second delete while one is in flight sends nothing; the next one after it does', async () => {
+    const engine = await loaded()
+    let answer!: () => void
+    serveActions({ deleteDiscuss: () => new Promise((r) => (answer = () => r(reply({})))) })
+    const first = engine.remove(engine.thread.list[1])
+    expect(await engine.remove(engine.thread.list[1])).toBeUndefined()
+    answer()
+    await first
+    expect(sentBodies('deleteDiscuss')).toHaveLength(1)
+    serveActions({ deleteDiscuss: reply({}) })
+    await engine.remove(engine.thread.list[0])
+    expect(sentBodies('deleteDiscuss')).toHaveLength(2)
+  })
+
   it('a refused delete keeps the comment and says "删除失败"', async () => {
     const engine = await loaded()
     serveActions({ deleteDiscuss: serverError('无权删除') })

@@ -9,6 +9,7 @@ import { readStoredUser } from './user'
 import { writeLog } from './log'
 import { isFirstLevel, type CommentDraft, type CommentRecord, type RelevancyType } from './commentRecord'
 import { toast } from './toast'
+import { useExclusive } from './exclusive'
 
 export const REPLY_PAGE_SIZE = 10
 
@@ -192,13 +193,16 @@ export function useCommentEngine(options: CommentEngineOptions) {
     return true
   }
 
-  /** The long-press sheet's "删除": the comment leaves the thread once the server agrees. */
-  async function remove(record: CommentRecord): Promise<boolean> {
+  /**
+   * The long-press sheet's "删除": the comment leaves the thread once the server agrees. One deletion
+   * at a time: a repeat while one is in flight sends nothing.
+   */
+  const remove = useExclusive(async (record: CommentRecord): Promise<boolean> => {
     feedback.showLoading({ title: '删除中', mask: true })
     try {
       await $reqPost2('deleteDiscuss', { uid: readStoredUser().id, ...subject(), comment_id: record.id })
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:202', err)
+      writeLog('log', 'at utils/commentEngine:205', err)
       feedback.hideLoading()
       failToast(err, options.deleteFailText ?? '删除失败')
       return false
@@ -217,7 +221,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       }
     }
     return true
-  }
+  })
 
   return { thread, count, open, loadMore, getMoreTwoCommentList, insert, send, remove }
 }
