@@ -25,21 +25,6 @@ export function $nav(record: NavigateOptions, method: NavMethod = 'navigateTo'):
   return router[method](record)
 }
 
-/** `$nav`, answering once the router has opened the page or failed to, for actions held until then. */
-export function $navSettled(record: NavigateOptions, method: NavMethod = 'navigateTo'): Promise<void> {
-  return new Promise((resolve) => {
-    const complete = record.complete
-    const settled = () => {
-      complete?.()
-      resolve()
-    }
-    // An unknown path throws here, which rejects the answer.
-    $nav({ ...record, complete: settled }, method)
-    // A page that needs a sign-in opens the sign-in page instead, which reports to nobody.
-    if (pageLoginTable.find((e) => e.path === navPath(record.url))?.login) resolve()
-  })
-}
-
 /** Back to the page below; a page opened alone (a typed or shared link) relaunches the entry page instead. */
 export function backOrHome(): void {
   void router.navigateBack({ fail: () => $nav({ url: ENTRY_PAGE_URL }, 'reLaunch') })

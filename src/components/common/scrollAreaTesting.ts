@@ -4,14 +4,19 @@ import { settle } from '@/platform/testing/app'
 
 /** A scroll from the top to near the bottom of a tall area. */
 export async function reachBottom(area: DOMWrapper<Element>): Promise<void> {
-  const el = area.element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
+  scrollNearBottom(area.element)
   await settle()
+}
+
+/** The same scroll on a bare element, so the area signals its bottom once more. */
+export function scrollNearBottom(el: Node): void {
+  const area = el as HTMLElement
+  Object.defineProperty(area, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(area, 'clientHeight', { value: 600, configurable: true })
+  area.scrollTop = 0
+  area.dispatchEvent(new Event('scroll'))
+  area.scrollTop = 1400
+  area.dispatchEvent(new Event('scroll'))
 }
 
 /** A drag of `distance` pixels down from the top of the area. */

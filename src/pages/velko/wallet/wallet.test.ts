@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { scrollNearBottom } from '@/components/common/scrollTesting'
+import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import {
   networkFailure,
