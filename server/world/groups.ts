@@ -4,6 +4,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { serverTime } from './comments'
+import { registerGroupCount } from './follows'
 import { absolute, findUser } from './users'
 
 export interface StandInGroupMember {
@@ -351,11 +352,14 @@ export function seedManyGroups(uid: number, count = 500): void {
   }
 }
 
+registerGroupCount((uid) => groupsOf(uid).length)
+
 registerActions({
   groupList: ({ body, base }) => {
     const user = findUser(body.uid)
     if (!user) return fail('用户不存在')
-    const type = int(body.type)
+    // No type (the friends picker) is every group of the user.
+    const type = body.type === undefined ? 1 : int(body.type)
     if (type !== 1 && type !== 2) return fail('列表类型不对')
     const search = searchText(body)
     const rows = groupsOf(user.id, type === 2).filter((g) => g.group_name.includes(search))
