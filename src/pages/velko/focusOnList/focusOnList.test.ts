@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reachBottom } from '@/components/common/scrollAreaTesting'
+import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import { currentRouter } from '@/platform/current'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import {
@@ -56,6 +56,10 @@ const buttons = (app: MountedApp) => app.top().findAll('[data-testid="focus-butt
 const listBodies = () => sentBodies('focusOnUserList')
 const toasts = () => testPlatform().feedback.toastTitles
 const modals = () => testPlatform().feedback.modals
+async function reachEnd(app: MountedApp, id: string) {
+  scrollNearBottom(app.find(id).element)
+  await settle()
+}
 async function search(app: MountedApp, text: string) {
   await app.find('search-input').setValue(text)
   await app.find('search-input').trigger('keydown', { key: 'Enter' })
@@ -84,8 +88,8 @@ describe('the following list: loading and paging', () => {
   ])('%s', async (_name, n, count, asked) => {
     const rows = many(n)
     const app = await openList('', pages(rows, count))
-    await reachBottom(app.find('focus-scroll'))
-    await reachBottom(app.find('focus-scroll'))
+    await reachEnd(app, 'focus-scroll')
+    await reachEnd(app, 'focus-scroll')
     expect(listBodies().map((b) => b.page)).toEqual(asked)
     expect(names(app)).toHaveLength(rows.length)
   })
@@ -94,11 +98,11 @@ describe('the following list: loading and paging', () => {
     const rows = many(25)
     const app = await openList('', pages(rows))
     serveActions({ focusOnUserList: networkFailure })
-    await reachBottom(app.find('focus-scroll'))
+    await reachEnd(app, 'focus-scroll')
     expect(toasts()).toEqual(['关注列表获取失败~'])
     expect(app.find('focus-loading').exists()).toBe(false)
     serveActions({ focusOnUserList: pages(rows) })
-    await reachBottom(app.find('focus-scroll'))
+    await reachEnd(app, 'focus-scroll')
     expect(listBodies().map((b) => b.page)).toEqual([1, 2, 2])
     expect(names(app)).toHaveLength(25)
   })
@@ -154,7 +158,7 @@ describe('the following list: tabs and search', () => {
       [1, '小鹿&#129420;', 1],
       [1, 'plain', 1],
     ])
-    expect(app.find<HTMLInputElement>('search-input').element.value).toBe('plain')
+    expect((app.find('search-input').element as HTMLInputElement).value).toBe('plain')
   })
 
   it('a following reply that comes after the switch to fans is dropped', async () => {
@@ -197,7 +201,7 @@ describe('the following list: the follow toggle', () => {
   it('on the following tab an unfollow reloads from page 1 with the server’s rows', async () => {
     const rows = many(25)
     const app = await openList('', pages(rows))
-    await reachBottom(app.find('focus-scroll'))
+    await reachEnd(app, 'focus-scroll')
     await search(app, '')
     serveActions({ focusOnUserList: pages(rows.slice(1)) })
     await buttons(app)[0].trigger('click')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reachBottom } from '@/components/common/scrollAreaTesting'
+import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import { currentRouter } from '@/platform/current'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import type { GroupMemberRecord, GroupRecord } from '@/pages/closeGroup/groupRecord'
@@ -65,6 +65,10 @@ const names = (app: MountedApp) =>
     .map((e) => e.text())
 const buttons = (app: MountedApp) => app.top().findAll('[data-testid="focus-button"]')
 const toasts = () => testPlatform().feedback.toastTitles
+async function reachEnd(app: MountedApp, id: string) {
+  scrollNearBottom(app.find(id).element)
+  await settle()
+}
 async function search(app: MountedApp, text: string) {
   await app.find('search-input').setValue(text)
   await app.find('search-input').trigger('keydown', { key: 'Enter' })
@@ -93,8 +97,8 @@ describe('the group friends picker: loading', () => {
     ['10 groups without a count, then none', 10, null, [1, 2]],
   ])('%s', async (_name, n, count, asked) => {
     const app = await openPicker(groupPages(groupsOf(n), count))
-    await reachBottom(app.find('group-column'))
-    await reachBottom(app.find('group-column'))
+    await reachEnd(app, 'group-column')
+    await reachEnd(app, 'group-column')
     expect(sentBodies('groupList').map((b) => b.page)).toEqual(asked)
     expect(groupRows(app)).toHaveLength(n)
   })
@@ -104,8 +108,8 @@ describe('the group friends picker: loading', () => {
     ['19 members end', 19, [1]],
   ])('%s', async (_name, n, asked) => {
     const app = await openPicker(groupPages(groupsOf(1)), memberPages({ 1: n }))
-    await reachBottom(app.find('member-column'))
-    await reachBottom(app.find('member-column'))
+    await reachEnd(app, 'member-column')
+    await reachEnd(app, 'member-column')
     expect(sentBodies('groupMember').map((b) => b.page)).toEqual(asked)
   })
 
@@ -120,7 +124,7 @@ describe('the group friends picker: loading', () => {
       '/pages/closeGroup/defaultVoucherIndex/defaultVoucherIndex',
     ])
     expect(app.find('member-empty').text()).toBe('没有您想搜索的成员哦~')
-    await reachBottom(app.find('member-column'))
+    await reachEnd(app, 'member-column')
     expect(sentBodies('groupMember')).toEqual([])
   })
 
@@ -153,7 +157,7 @@ describe('the group friends picker: loading', () => {
     await settle()
     expect(toasts()).toEqual([text])
     serveActions({ groupList: groupPages(groupsOf(1)), groupMember: memberPages({ 1: 1 }) })
-    await reachBottom(app.find(column))
+    await reachEnd(app, column)
     expect(sentBodies(key).at(-1)).toMatchObject({ page: 1 })
     expect(sentBodies(key).length).toBe(3)
   })
