@@ -19,6 +19,7 @@ import { TestingAuth } from './auth'
 import { TestingFiles } from './files'
 import { TestingConsent } from './consent'
 import { TestingSocket } from './socket'
+import { TestingCanvas } from './canvas'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -38,6 +39,7 @@ export { TestingAuth } from './auth'
 export { TestingFiles } from './files'
 export { TestingConsent } from './consent'
 export { TestingSocket } from './socket'
+export { TestingCanvas, type CanvasCall } from './canvas'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -61,6 +63,7 @@ export interface TestingPlatform extends Platform {
   files: TestingFiles
   consent: TestingConsent
   socket: TestingSocket
+  canvas: TestingCanvas
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -92,6 +95,7 @@ export function createTestingPlatform(): TestingPlatform {
     files,
     consent: new TestingConsent(),
     socket: new TestingSocket(),
+    canvas: new TestingCanvas(files),
     storedTexts: backend.map,
     emitted,
   }

@@ -19,6 +19,7 @@ import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
 import { createWebConsent } from './consent'
 import { createWebSocket } from './socket'
+import { createWebCanvas } from './canvas'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -46,6 +47,7 @@ export function createWebPlatform(): Platform {
     files,
     consent: createWebConsent(),
     socket: createWebSocket(),
+    canvas: createWebCanvas(files),
   }
 }
 
