@@ -11,7 +11,6 @@ async function call(key: string, body: Record<string, unknown>) {
   const reply = await findAction(path)!({ body, headers: {}, base: 'http://stand.in/' })
   return reply as { code: number; msg: string; data: Record<string, unknown> }
 }
-}
 
 const create = (changes: Record<string, unknown> = {}) =>
   call('createCardVouhcer', {
