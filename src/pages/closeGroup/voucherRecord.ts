@@ -97,8 +97,7 @@ interface TemplateFields {
 
 /** The body of `createTemp` (with `uid`) and of `updateVoucherTemp` (with `id` and `cryptogroup_id`). */
 export type VoucherTemplateSaveRequest =
-  | (TemplateFields & { uid: number })
-  | (TemplateFields & { id: number; cryptogroup_id: number })
+  (TemplateFields & { uid: number }) | (TemplateFields & { id: number; cryptogroup_id: number })
 
 /** The `data` of a `createCardVouhcer` reply. */
 export interface VoucherCreateReply {

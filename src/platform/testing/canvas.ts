@@ -66,7 +66,10 @@ export class TestingCanvas implements CanvasApi {
       clip: record('clip'),
       drawImage: (image, x, y, w, h) => this.calls.push({ op: 'drawImage', args: [image.src, x, y, w, h] }),
       fillText: (text, x, y, maxWidth) =>
-        this.calls.push({ op: 'fillText', args: maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth] }),
+        this.calls.push({
+          op: 'fillText',
+          args: maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth],
+        }),
       measureText: (text) => Array.from(text).length * Number(FONT_SIZE.exec(font)?.[1] ?? 10),
       toFile: async (options: CanvasExportOptions = {}) => {
         this.calls.push({ op: 'toFile', args: [structuredClone(options)] })
@@ -80,7 +83,8 @@ export class TestingCanvas implements CanvasApi {
 
   async loadImage(src: string): Promise<CanvasImage> {
     this.calls.push({ op: 'loadImage', args: [src] })
-    if (this.failingImages.has(src) || src === '') throw { errMsg: 'getImageInfo:fail' } satisfies PlatformFailure
+    if (this.failingImages.has(src) || src === '')
+      throw { errMsg: 'getImageInfo:fail' } satisfies PlatformFailure
     return { src, ...(this.sizes.get(src) ?? { width: 100, height: 100 }) }
   }
 
