@@ -79,7 +79,9 @@ describe('sending a voucher in a browser', () => {
     const { page, context, errors } = await openAsVelko(`${EDIT}?id=7`)
     const chooser = page.waitForEvent('filechooser')
     await page.getByTestId('pick-right-img').click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng('photo', 600) })
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng('photo', 600) })
     await page.waitForSelector('[data-page="pages/closeCircle/cropper/cropper"] .cropper-crop-box')
     await page.getByRole('button', { name: '确认裁剪' }).tap()
     await page.waitForSelector(`[data-page="${EDIT}"]`)
@@ -110,7 +112,9 @@ describe('sending a voucher in a browser', () => {
     const { voucher } = await landedVoucher(page)
     expect(voucher).toMatchObject({ money_fen: 110, send_coupon_num: 3, coupon_money_type: 1, paid: true })
     expect(findUser(1)!.wallet_fen).toBe(10000 - 330)
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}') as { wallet?: string })
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('user_info') ?? '{}') as { wallet?: string },
+    )
     expect(stored.wallet).toBe('96.70')
     expect(errors).toEqual([])
     await context.close()
@@ -174,6 +178,20 @@ describe('sending a voucher in a browser', () => {
     await page.locator('.fb-confirm').click()
     await expect.poll(() => names.getByText('夜跑🏃券').count()).toBe(0)
     expect(templates.some((t) => t.id === saved.id)).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the canvas in a browser', () => {
+  it('a picture from another host name is drawn and exported untainted', async () => {
+    const { page, context, errors } = await phonePage(stand.browser)
+    const other = stand.baseUrl.replace('127.0.0.1', 'localhost')
+    const src = `${other}static/index/images/sample/poster.png`
+    await openApp(page, `${stand.baseUrl}harness/`, {
+      hash: `#/pages/harness/canvas/canvas?src=${encodeURIComponent(src)}`,
+    })
+    await expect.poll(() => page.getByTestId('result').textContent()).toMatch(/^ok image\/png \d+/)
     expect(errors).toEqual([])
     await context.close()
   })
