@@ -388,3 +388,175 @@ describe('paying for a box', () => {
     expect(e.app.paths().at(-1)).toBe(DETAILS.action)
   })
 })
+
+const historyRows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, content: `历史${from + i}` }))
+
+/** Answers `historyPunishList` page by page from `rows`, with their count. */
+function serveHistory(
+  rows: { id: number; content: string }[],
+  answers: Parameters<typeof serveActions>[0] = {},
+) {
+  serve({
+    historyPunishList: (body) => {
+      const page = Number(body.page)
+      return reply({ list: rows.slice((page - 1) * 10, page * 10), count: rows.length })
+    },
+    ...answers,
+  })
+}
+
+/** Scrolls the history list from its top to its end. */
+async function reachHistoryEnd(e: Editor) {
+  const list = e.find('history-list').element as HTMLElement
+  Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(list, 'clientHeight', { value: 250, configurable: true })
+  for (const top of [0, 1750]) {
+    list.scrollTop = top
+    list.dispatchEvent(new Event('scroll'))
+  }
+  await settle()
+}
+
+async function ownContents(kind: keyof typeof EDITORS = 'adventure') {
+  const e = await openEditor(kind)
+  await e.sheet({ price: '' })
+  await e.tap('contents-choice-1')
+  return e
+}
+
+const inputValues = (e: Editor) => e.ownInputs().map((i) => (i.element as HTMLInputElement).value)
+const historyPages = () => sentBodies('historyPunishList').map((b) => b.page)
+
+describe('own contents and their history', () => {
+  it('adds a row only when no typed row is empty; the first row has no remove icon', async () => {
+    serve()
+    const e = await ownContents()
+    expect(e.app.top().findAll('[data-testid="own-remove"]')).toHaveLength(0)
+    await e.tap('own-add')
+    expect(toasts()).toEqual(['请输入选项内容'])
+    await e.ownInputs()[0].setValue('学猫叫')
+    await e.tap('own-add')
+    expect(inputValues(e)).toEqual(['学猫叫', ''])
+    expect(e.ownInputs()[0].attributes('maxlength')).toBe('100')
+    expect(e.app.top().findAll('[data-testid="own-remove"]')).toHaveLength(1)
+    expect(e.app.top().findAll('[data-testid="own-add"]')).toHaveLength(1)
+  })
+
+  it('typed lines only blank: "请输入选项内容" and nothing is sent', async () => {
+    serve()
+    const e = await ownContents()
+    await e.ownInputs()[0].setValue('   ')
+    await e.generateSeveral()
+    expect(toasts()).toEqual(['请输入选项内容'])
+    expect(sentActions()).toEqual([])
+  })
+
+  it('history is asked on the first opening only, and again only after a failed load', async () => {
+    serveHistory(historyRows(1, 3), { historyPunishList: serverError('服务繁忙') })
+    const e = await ownContents()
+    expect(historyPages()).toEqual([])
+    await e.tap('open-history')
+    expect(toasts().at(-1)).toBe('服务繁忙')
+    await e.tap('history-close')
+    serveHistory(historyRows(1, 12))
+    await e.tap('open-history')
+    expect(e.historyRows()).toHaveLength(10)
+    await e.tap('history-mask')
+    await e.tap('open-history')
+    expect(historyPages()).toEqual([1, 1])
+  })
+
+  it('a failed load without a server message shows the kind’s own text', async () => {
+    serve({ historyPunishList: networkFailure })
+    const e = await ownContents('action')
+    await e.tap('open-history')
+    expect(toasts()).toEqual(['历史活动获取失败'])
+  })
+
+  it('10 rows of 12 load one more page at the end of the list, and no third', async () => {
+    serveHistory(historyRows(1, 12))
+    const e = await ownContents()
+    await e.tap('open-history')
+    expect(e.historyRows()).toHaveLength(10)
+    await reachHistoryEnd(e)
+    await reachHistoryEnd(e)
+    expect(e.historyRows()).toHaveLength(12)
+    expect(historyPages()).toEqual([1, 2])
+    expect(sentBodies('historyPunishList')[0]).toEqual({ uid: 1, type: 1, page: 1, page_size: 10 })
+  })
+
+  it('an empty history ends paging at once and leaves "确认" disabled', async () => {
+    serveHistory([])
+    const e = await ownContents()
+    await e.tap('open-history')
+    await reachHistoryEnd(e)
+    expect(historyPages()).toEqual([1])
+    expect(e.find('history-confirm').find('.velko-button').attributes('aria-disabled')).toBe('true')
+    await e.button('history-confirm')
+    expect(e.find('history-dialog').exists()).toBe(true)
+  })
+
+  it('after "确认" the selection and the history lines are one list', async () => {
+    serveHistory(historyRows(1, 3))
+    const e = await ownContents()
+    await e.tap('open-history')
+    const row = (i: number) => e.historyRows()[i]
+    await row(1).trigger('click')
+    await row(0).trigger('click')
+    await e.button('history-confirm')
+    // Tap order, then the typed row.
+    expect(inputValues(e)).toEqual(['历史2', '历史1', ''])
+    await e.tap('open-history')
+    await row(1).trigger('click')
+    expect(inputValues(e)).toEqual(['历史1', ''])
+    await e.tap('history-close')
+    expect(inputValues(e)).toEqual(['历史1', ''])
+    await e.tap('open-history')
+    await row(2).trigger('click')
+    await e.tap('history-close')
+    expect(inputValues(e)).toEqual(['历史1', '历史3', ''])
+    // Removing a history line from the edit list deselects it.
+    await e.app.top().findAll('[data-testid="own-remove"]')[0].trigger('click')
+    await settle()
+    expect(inputValues(e)).toEqual(['历史1', ''])
+    await e.tap('open-history')
+    expect(e.historyRows().map((r) => r.classes('chosen'))).toEqual([true, false, false])
+  })
+
+  it('history lines show decoded, are sent encoded before the typed line, and only the typed line joins the history', async () => {
+    serveHistory([
+      { id: 5, content: '学猫叫&#128049;' },
+      { id: 6, content: '唱歌' },
+    ])
+    const e = await ownContents()
+    await e.tap('open-history')
+    expect(e.historyRows()[0].text()).toContain('学猫叫🐱')
+    await e.historyRows()[0].trigger('click')
+    await e.historyRows()[1].trigger('click')
+    await e.button('history-confirm')
+    expect(inputValues(e)).toEqual(['学猫叫🐱', '唱歌', ''])
+    await e.ownInputs()[2].setValue('跳舞😀')
+    await e.generateSeveral()
+    expect(sentBodies('addMysteryBox')[0].blind_box_content).toEqual([
+      '学猫叫&#128049;',
+      '唱歌',
+      '跳舞&#128512;',
+    ])
+    expect(sentBodies('addHistoryPunish')).toEqual([{ uid: 1, type: 1, content: ['跳舞&#128512;'] }])
+  })
+
+  it.each([
+    ['adventure', false],
+    ['action', true],
+  ] as const)('history lines in the %s editor: read-only %s', async (kind, readOnly) => {
+    serveHistory(historyRows(1, 1))
+    const e = await ownContents(kind)
+    await e.tap('open-history')
+    await e.historyRows()[0].trigger('click')
+    await e.button('history-confirm')
+    const [history, typed] = e.ownInputs()
+    expect(history.attributes('readonly') !== undefined).toBe(readOnly)
+    expect(typed.attributes('readonly')).toBeUndefined()
+  })
+})
