@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findUser, userRecord } from '../server/world/users'
-import { openApp, phonePage, useStandIn } from './support/harness'
+import { openApp, phonePage, pullDown, recordActions, useStandIn } from './support/harness'
 
 const stand = useStandIn()
 
 /** The sample account "ya" (no circle of its own), signed in as the sign-in page stores it. */
 const signedInAsYa = () => ({ user_info: userRecord(findUser(2)!, stand.baseUrl) })
-
-/** The bodies the app posted to one action, in order. */
-function recordActions(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().endsWith(path)) bodies.push(JSON.parse(req.postData() ?? '{}'))
-  })
-  return bodies
-}
 
 /** Warnings of the router, where a page that is not written yet fails to open. */
 function recordConsole(page: Page): string[] {
@@ -30,20 +21,6 @@ const tab = (page: Page) => page.locator('[data-testid="circle-tab"]')
 
 async function scrollToEnd(page: Page) {
   await tab(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger drags down from near the top of the tab (a real touch sequence). */
-async function pullDown(page: Page) {
-  await tab(page).evaluate((el) => el.scrollTo({ top: 0 }))
-  const box = (await tab(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Back to the entry page when a circle page did open. */
@@ -118,7 +95,7 @@ describe('the circle tab in a browser', () => {
     expect(await page.locator('[data-testid="circle-search"]').isVisible()).toBe(false)
     expect(sent.at(-1)).toMatchObject({ type: 1, page: 1, search: '摄影' })
 
-    await pullDown(page)
+    await pullDown(page, tab(page))
     await expect.poll(() => rows(page).count()).toBe(10)
     expect(await field.inputValue()).toBe('')
     expect(sent.at(-1)).not.toHaveProperty('search')

@@ -180,7 +180,7 @@ describe('profile editing in a browser', () => {
     await waitForPath(page, INDEX)
     expect(await page.locator('.velko-page').count()).toBe(1)
     expect(findUser(2)).toMatchObject({ nickname: '阿芽&#127775;', sex: 2 })
-    expect(await storedUser(page)).toMatchObject({ id: 2, nickname: '阿芽&#127775;', sex: 2, fans_count: 0 })
+    expect(await storedUser(page)).toMatchObject({ id: 2, nickname: '阿芽&#127775;', sex: 2, fans_count: 2 })
 
     await page.evaluate(() => {
       location.hash = '#/pages/velko/setInfo/setInfo'

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path'
 import { extraRoutes, findAction, type ExtraRoute } from './actions'
 import { checkEnvelope } from './envelope'
+import { scriptFor } from './faults'
 import { fail, type Reply } from './reply'
 import { fileBelow, sendFile } from './static'
 
@@ -71,7 +72,9 @@ async function handleAction(req: IncomingMessage, res: ServerResponse, path: str
     sendJson(res, refusal, 401)
     return
   }
-  sendJson(res, await handler({ body, headers: req.headers, base: rootAddress(req) }))
+  const script = scriptFor(path)
+  if (script.holdMs > 0) await new Promise((r) => setTimeout(r, script.holdMs))
+  sendJson(res, script.refusal ?? (await handler({ body, headers: req.headers, base: rootAddress(req) })))
 }
 
 /** The stand-in API server: the built app, the actions, and whatever areas add. */

@@ -36,6 +36,9 @@ export const REQUEST_SIGN_TEXT: string = env.VITE_REQUEST_SIGN_TEXT || 'VLK8sign
 
 export const CDN_BASE_URL: string = withSlash(env.VITE_CDN_BASE_URL || API_BASE_URL)
 
+/** The same upload action on the image CDN's host (group avatars go there). */
+export const CDN_UPLOAD_URL = `${CDN_BASE_URL}index/index/hw_obs_update`
+
 /** The relay's port when `VITE_SOCKET_URL` is not set (`npm start` passes its `SOCKET_PORT`). */
 export const SOCKET_PORT = Number(env.VITE_SOCKET_PORT) || 8282
 

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { createStandIn, defaultDistDir } from '../../server/app'
 import '../../server/world/index'
 
@@ -123,4 +123,27 @@ export async function openHarness(
   options: OpenOptions = {},
 ): Promise<void> {
   await openApp(page, `${baseUrl}harness/`, { ...options, hash: `#/pages/harness/${name}/${name}` })
+}
+
+/** The bodies the app posts to one action (its path), in order, from now on. */
+export function recordActions(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith(path)) bodies.push(JSON.parse(req.postData() ?? '{}'))
+  })
+  return bodies
+}
+
+/** A finger drags down from near the top of a scroll area (a real touch sequence). */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  await area.evaluate((el) => el.scrollTo({ top: 0 }))
+  const box = (await area.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 120
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

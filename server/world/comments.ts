@@ -28,6 +28,8 @@ export interface SubjectInfo {
   dynamic_content?: string
   /** A JSON text of picture addresses, as the server keeps it. */
   dynamic_images?: string
+  /** Why `uid` may not comment here, if they may not. */
+  refusal?: (uid: number) => string | undefined
 }
 
 type SubjectLookup = (id: number) => SubjectInfo | undefined
@@ -49,7 +51,7 @@ export function subjectOf(type: number, id: number): SubjectInfo | undefined {
   return undefined
 }
 
-// The sample subjects: dynamic 1 in circle 25 and card 1, both of user 1.
+// The sample subjects: dynamics 1 and 2 in circle 25, of user 1. Cards are the card area's.
 const sampleDynamics: Record<number, SubjectInfo> = {
   1: {
     owner: 1,
@@ -60,7 +62,6 @@ const sampleDynamics: Record<number, SubjectInfo> = {
   2: { owner: 1, circle_id: 25, dynamic_content: '周末一起去拍照', dynamic_images: 'not json' },
 }
 registerCommentSubjects(1, (id) => sampleDynamics[id])
-registerCommentSubjects(3, (id) => (id === 1 ? { owner: 1 } : undefined))
 
 export const comments: StandInComment[] = []
 let nextId = 1
@@ -267,7 +268,10 @@ registerActions({
     if (!author) return fail('请先登录')
     const type = int(body.relevancy_type)
     const id = int(body.relevancy_id)
-    if (!subjectOf(type, id)) return fail('内容不存在')
+    const subject = subjectOf(type, id)
+    if (!subject) return fail('内容不存在')
+    const refused = subject.refusal?.(author.id)
+    if (refused) return fail(refused)
     const content = typeof body.content === 'string' ? body.content : ''
     const image =
       typeof body.content_image === 'string' && /^https?:\/\//.test(body.content_image)

@@ -2,6 +2,8 @@
 import { randomInt } from 'node:crypto'
 import { registerActions, registerRoute } from '../actions'
 import { fail, ok } from '../reply'
+import { commentsReceived } from './cards'
+import { followCounts, followState } from './follows'
 import { DEFAULT_AVATAR_PATH, findUser, userRecord, users, type StandInUser } from './users'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -84,11 +86,10 @@ function checkCode(phone: string, code: string): string | undefined {
 function spaceRecord(user: StandInUser, base: string, viewer: StandInUser | undefined) {
   return {
     ...userRecord(user, base),
-    attention_count: 0,
-    fans_count: 0,
-    velko_comment_count: 0,
+    ...followCounts(user.id),
+    velko_comment_count: commentsReceived(user.id),
     visit: 0,
-    ...(viewer && viewer.id !== user.id ? { is_attention: 3 } : {}),
+    ...(viewer && viewer.id !== user.id ? { is_attention: followState(viewer.id, user.id) } : {}),
     velko_warn: 0,
     board_warn: 0,
     about_me_board_warn: 0,

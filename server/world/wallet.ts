@@ -1,10 +1,13 @@
-// The wallet and the one order action. Every order is priced here from what is bought; the amount
-// the app sends only has to agree with that price.
+// The wallet: the order action, the wallet log, saved Alipay accounts and withdrawals. Every order
+// is priced here from what is bought; the amount the app sends only has to agree with that price.
 import { randomBytes } from 'node:crypto'
 import { registerActions } from '../actions'
+import { int, page } from '../paging'
 import { fail, ok } from '../reply'
+import { isValidIdCard } from '../../src/utils/idCard'
 import { yuanToFen } from '../../src/utils/money'
 import { belongsTo, findCircle } from './circles'
+import { review } from './composer'
 import { findUser, yuan } from './users'
 
 /** 1 the wallet balance, 2 WeChat Pay. */
@@ -141,7 +144,192 @@ registerActions({
     orders.push(order)
     if (payType === 2) return ok({ order_id: order.id, config: paymentParams(order) })
     user.wallet_fen -= fen
+    logMoney(user.id, { state: 2, pay_type: 1, money_fen: fen, remark: '余额支付' })
     paidHandlers.get(orderType)?.(order)
     return ok({ order_id: order.id })
+  },
+})
+
+/** One row of a user's wallet log. */
+export interface StandInTransaction {
+  id: number
+  uid: number
+  /** 1 income, 2 expense. */
+  state: 1 | 2
+  /** 1 the wallet balance, 2 WeChat Pay. */
+  pay_type: PayType
+  money_fen: number
+  /** Entity-encoded, as the app sends texts. */
+  remark: string
+  create_time: string
+}
+
+// The sample account's log: 25 rows over seven days, both directions and channels, two rows at
+// one and the same time, one remark with an emoji.
+const incomeRemarks = ['打赏收入', '红包&#127881;', '悬赏收入', '卡券收入']
+const expenseRemarks = ['加入密圈', '打赏', '互动券', '盲盒券']
+export const transactions: StandInTransaction[] = Array.from({ length: 25 }, (_, i) => {
+  const income = i % 3 === 0
+  const clock = `${String(9 + (i % 4)).padStart(2, '0')}:${String((5 * i) % 60).padStart(2, '0')}:00`
+  return {
+    id: i + 1,
+    uid: 1,
+    state: income ? 1 : 2,
+    pay_type: i % 2 === 0 ? 1 : 2,
+    money_fen: 100 * (i + 1) + (i % 4) * 25,
+    remark: (income ? incomeRemarks : expenseRemarks)[i % 4],
+    create_time: `2025-06-0${1 + Math.floor(i / 4)} ${clock}`,
+  }
+})
+transactions[6].create_time = transactions[5].create_time
+
+function logMoney(uid: number, row: Omit<StandInTransaction, 'id' | 'uid' | 'create_time'>): void {
+  transactions.push({ id: transactions.length + 1, uid, create_time: now(), ...row })
+}
+
+/** The row as the app reads it: the amount in `balance` for the wallet, in `pay_money` for WeChat. */
+function transactionRecord(t: StandInTransaction) {
+  const amount = yuan(t.money_fen)
+  return {
+    id: t.id,
+    create_time: t.create_time,
+    state: t.state,
+    remark: t.remark,
+    pay_type: t.pay_type,
+    balance: t.pay_type === 1 ? amount : '0.00',
+    pay_money: t.pay_type === 1 ? '0.00' : amount,
+  }
+}
+
+export interface StandInAccount {
+  id: number
+  uid: number
+  account: string
+  real_name: string
+}
+
+const MAX_ACCOUNTS = 3
+export const accounts: StandInAccount[] = [
+  { id: 1, uid: 1, account: 'xiaobo@example.com', real_name: '李小泊' },
+  { id: 2, uid: 1, account: '13800000001', real_name: '李小泊' },
+]
+let nextAccountId = 3
+
+export interface StandInWithdrawal {
+  id: number
+  uid: number
+  /** 2 WeChat change, 1 Alipay. */
+  type: 1 | 2
+  phone: string
+  real_name: string
+  money_fen: number
+  create_time: string
+  at: number
+}
+
+export const withdrawals: StandInWithdrawal[] = []
+/** The same withdrawal again within this time is a repeated tap, not a second wish. */
+export const REPEAT_WINDOW_MS = 3000
+const MIN_WITHDRAW_FEN = 100
+const MAX_WITHDRAW_FEN = 50000
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+const ownAccounts = (uid: number) => accounts.filter((a) => a.uid === uid)
+
+registerActions({
+  transaction: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const state = int(body.state)
+    const rows = transactions
+      .filter((t) => t.uid === user.id && (state === 0 || t.state === state))
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    return ok({ list: page(rows, body).map(transactionRecord) })
+  },
+
+  authentication: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    if (!isValidIdCard(text(body.id_card_number))) return fail('身份证号不符规范')
+    user.is_authentication = 1
+    return ok({})
+  },
+
+  aAccounts: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const list = ownAccounts(user.id).map(({ id, account, real_name }) => ({ id, account, real_name }))
+    return ok({ rate: 0.01, list })
+  },
+
+  addAccount: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const account = text(body.account).trim()
+    const realName = text(body.real_name).trim()
+    if (!account || !realName) return fail('账号不能为空')
+    const own = ownAccounts(user.id)
+    if (own.length >= MAX_ACCOUNTS) return fail('最多添加3个支付宝账号')
+    if (own.some((a) => a.account === account)) return fail('该账号已添加')
+    accounts.push({ id: nextAccountId++, uid: user.id, account, real_name: realName })
+    return ok({})
+  },
+
+  deleteAccount: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const at = accounts.findIndex((a) => a.id === int(body.id) && a.uid === user.id)
+    if (at < 0) return fail('账号不存在')
+    accounts.splice(at, 1)
+    return ok({})
+  },
+
+  withdrawMoney: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const type = Number(body.type)
+    if (type !== 1 && type !== 2) return fail('提现方式不正确')
+    const fen = yuanToFen(body.withdraw_money)
+    if (fen === null) return fail('提现金额不正确')
+    if (fen < MIN_WITHDRAW_FEN) return fail('最低提现金额为￥1.00')
+    if (fen > MAX_WITHDRAW_FEN) return fail('单次最高支持提现￥500')
+    if (fen > user.wallet_fen) return fail('泊芽余额不足')
+    let phone = ''
+    let realName = ''
+    if (type === 1) {
+      if (review.is_shield === 1) return fail('暂不支持提现到支付宝')
+      phone = text(body.phone)
+      realName = text(body.real_name)
+      if (!ownAccounts(user.id).some((a) => a.account === phone && a.real_name === realName))
+        return fail('请选择到账账号')
+    }
+    const at = Date.now()
+    const repeated = withdrawals.some(
+      (w) =>
+        w.uid === user.id &&
+        w.type === type &&
+        w.phone === phone &&
+        w.money_fen === fen &&
+        at - w.at < REPEAT_WINDOW_MS,
+    )
+    if (repeated) return fail('请勿重复提交')
+    user.wallet_fen -= fen
+    withdrawals.push({
+      id: withdrawals.length + 1,
+      uid: user.id,
+      type,
+      phone,
+      real_name: realName,
+      money_fen: fen,
+      create_time: now(),
+      at,
+    })
+    logMoney(user.id, {
+      state: 2,
+      pay_type: 1,
+      money_fen: fen,
+      remark: type === 2 ? '提现到微信零钱' : '提现到支付宝',
+    })
+    return ok({})
   },
 })

@@ -21,3 +21,8 @@ export function currentRouter(): Router {
   if (!installedRouter) throw new Error('no router installed')
   return installedRouter
 }
+
+/** Settles once every page change asked for so far has been carried out; at once when no router runs. */
+export function pageChangesSettled(): Promise<void> {
+  return installedRouter ? installedRouter.idle() : Promise.resolve()
+}

@@ -45,7 +45,7 @@ export {
 } from './router/hooks'
 export { useBus } from './useBus'
 
-export { installPlatform, installRouter, currentPlatform, currentRouter } from './current'
+export { installPlatform, installRouter, currentPlatform, currentRouter, pageChangesSettled } from './current'
 
 /** Forwards every call to the facility of the platform installed at call time. */
 function facade<T extends object>(pick: () => T): T {

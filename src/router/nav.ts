@@ -14,17 +14,15 @@ export function navPath(url: string): string {
 
 /**
  * Every page change goes through here. The record goes to the router unchanged; a path that is
- * not in the login table is an error raised to the caller, and nothing changes.
+ * not in the login table is an error raised to the caller, and nothing changes. Settles when the
+ * router has opened the page or given up (so a tap can stay guarded until then).
  */
-export function $nav(record: NavigateOptions, method: NavMethod = 'navigateTo'): void {
+export function $nav(record: NavigateOptions, method: NavMethod = 'navigateTo'): Promise<void> {
   const path = navPath(record.url)
   const entry = pageLoginTable.find((e) => e.path === path)
   if (!entry) throw new Error(`$nav: no page "${path}"`)
-  if (entry.login) {
-    void router.navigateTo({ url: LOGIN_PAGE_URL })
-    return
-  }
-  void router[method](record)
+  if (entry.login) return router.navigateTo({ url: LOGIN_PAGE_URL })
+  return router[method](record)
 }
 
 /** Back to the page below; a page opened alone (a typed or shared link) relaunches the entry page instead. */

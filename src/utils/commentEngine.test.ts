@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed, reactive } from 'vue'
 import { storage } from '@/platform'
 import { testPlatform, settle } from '@/platform/testing/app'
 import { networkFailure, reply, sentBodies, serveActions, serverError } from '@/utils/request/testing'
@@ -235,6 +236,20 @@ describe('sending and deleting in place', () => {
     expect(fb.loading).toBeNull()
   })
 
+  it('a second delete while one is in flight sends nothing; the next one after it does', async () => {
+    const engine = await loaded()
+    let answer!: () => void
+    serveActions({ deleteDiscuss: () => new Promise((r) => (answer = () => r(reply({})))) })
+    const first = engine.remove(engine.thread.list[1])
+    expect(await engine.remove(engine.thread.list[1])).toBeUndefined()
+    answer()
+    await first
+    expect(sentBodies('deleteDiscuss')).toHaveLength(1)
+    serveActions({ deleteDiscuss: reply({}) })
+    await engine.remove(engine.thread.list[0])
+    expect(sentBodies('deleteDiscuss')).toHaveLength(2)
+  })
+
   it('a refused delete keeps the comment and says "删除失败"', async () => {
     const engine = await loaded()
     serveActions({ deleteDiscuss: serverError('无权删除') })
@@ -263,5 +278,82 @@ describe('reply targeting', () => {
     expect([t.parent_comment_id, t.parent_comment_uid, t.reply_comment_id, t.reply_comment_uid]).toEqual(
       expected,
     )
+  })
+})
+
+describe('card comment upkeep', () => {
+  function cardEngine(extra: Partial<Parameters<typeof useCommentEngine>[0]> = {}) {
+    storage.set('user_info', { id: 3 })
+    const card = reactive({ comment_count: 5 })
+    const tile = { comment_count: 5 }
+    const engine = useCommentEngine({
+      relevancyType: 3,
+      relevancyId: () => 8,
+      pageSize: 10,
+      replyNum: 3,
+      failText: '评论获取失败',
+      count: computed({ get: () => card.comment_count, set: (n) => (card.comment_count = n) }),
+      onFirstLevelAdded: () => tile.comment_count++,
+      ...extra,
+    })
+    return { engine, card, tile }
+  }
+  const page = [comment(9, { son: [reply2(91, 9)], son_num: 4 }), comment(8)]
+
+  it.each([
+    ['a first-level comment', comment(20), undefined, [20, 9, 8], 6, 6, 1],
+    ['a reply', reply2(21, 9), undefined, [9, 8], 5, 5, 2],
+    ['a back-side comment', comment(22), 'back' as const, [], 6, 6, 1],
+  ])('inserts %s', async (_name, record, from, listed, count, tileCount, firstSon) => {
+    serveActions({ getCommentList: reply({ list: page }) })
+    const { engine, card, tile } = cardEngine()
+    await engine.open()
+    engine.insert(record, from)
+    expect(ids(engine.thread.list)).toEqual(listed)
+    expect([card.comment_count, tile.comment_count]).toEqual([count, tileCount])
+    if (listed.length) {
+      const parent = engine.thread.list.find((c) => c.id === 9)!
+      expect([parent.son!.length, parent.son_num]).toEqual([firstSon, firstSon === 2 ? 5 : 4])
+      if (firstSon === 2) expect(parent.son![0].id).toBe(21)
+    } else {
+      // The panel reloads from the start on its next request.
+      expect([engine.thread.page, engine.thread.more]).toEqual([1, true])
+    }
+  })
+
+  it('a deletion lowers the card count, never the album tile; a reply lowers its parent', async () => {
+    serveActions({ getCommentList: reply({ list: page }), deleteDiscuss: reply({}) })
+    const { engine, card, tile } = cardEngine()
+    await engine.open()
+    await engine.remove(engine.thread.list[0].son![0])
+    expect(engine.thread.list[0].son_num).toBe(3)
+    await engine.remove(engine.thread.list[1])
+    expect(ids(engine.thread.list)).toEqual([9])
+    expect([card.comment_count, tile.comment_count]).toEqual([4, 5])
+    expect(sentBodies('deleteDiscuss')[1]).toEqual({
+      uid: 3,
+      relevancy_type: 3,
+      relevancy_id: 8,
+      comment_id: 8,
+    })
+  })
+
+  it.each([
+    ['after a code 99 the detail page adds nothing', true, serverError('没有删除的权限'), ['没有删除的权限']],
+    [
+      'after a code 99 the album shows its own text',
+      false,
+      serverError('没有删除的权限'),
+      ['没有删除的权限', '删除失败'],
+    ],
+    ['a network failure', true, networkFailure, ['删除失败']],
+  ])('deletion failure: %s', async (_name, quiet, answer, toasts) => {
+    serveActions({ getCommentList: reply({ list: page }), deleteDiscuss: answer })
+    const { engine, card } = cardEngine({ quietAfterServerMessage: quiet })
+    await engine.open()
+    await engine.remove(engine.thread.list[1])
+    expect(testPlatform().feedback.toastTitles).toEqual(toasts)
+    expect(card.comment_count).toBe(5)
+    expect(engine.thread.list).toHaveLength(2)
   })
 })

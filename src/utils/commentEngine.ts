@@ -1,13 +1,15 @@
 // The one comment engine every thread host drives: paging, replies, sending and deleting in place.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { feedback } from '@/platform'
-import { $reqPost2, type RequestBody } from '@/utils/request/fetch'
+import { $reqPost, $reqPost2, type RequestBody } from '@/utils/request/fetch'
+import { serverMessage } from '@/utils/request/failure'
 import { createListPage, listRows } from './listPage'
 import { utf16toEntities } from './codec'
 import { readStoredUser } from './user'
 import { writeLog } from './log'
 import { isFirstLevel, type CommentDraft, type CommentRecord, type RelevancyType } from './commentRecord'
 import { toast } from './toast'
+import { useExclusive } from './exclusive'
 
 export const REPLY_PAGE_SIZE = 10
 
@@ -25,7 +27,18 @@ export interface CommentEngineOptions {
   sendPage?: boolean
   /** The toast of a failed page ("获取失败", "评论获取失败"). */
   failText: string
+  /** The toast of a failed deletion; "删除失败" by default. */
+  deleteFailText?: string
+  /** After a code 99, whose message the request layer has shown, show no toast of the host's own. */
+  quietAfterServerMessage?: boolean
+  /** The subject's count as the host keeps it (a card's `comment_count`); the engine moves it. */
+  count?: Ref<number>
+  /** Hears each new first-level comment the viewer wrote (the album row raises its count). */
+  onFirstLevelAdded?: () => void
 }
+
+/** Where a new comment came from: "back" is the card's back side, which reloads the thread. */
+export type CommentOrigin = 'back' | undefined
 
 interface ListReply {
   list?: CommentRecord[]
@@ -46,9 +59,35 @@ export async function fetchOneComment(commentId: number | string): Promise<Comme
   return res.data.info
 }
 
+/** Posts one comment on a subject; answers the stored comment. `masked` shows the loading mask. */
+export async function postComment(
+  subject: { relevancy_type: RelevancyType; relevancy_id: number | string },
+  draft: CommentDraft,
+  masked = false,
+): Promise<CommentRecord> {
+  const body: RequestBody = {
+    comment_uid: readStoredUser().id,
+    ...subject,
+    content: utf16toEntities(draft.input ?? ''),
+    parent_comment_id: draft.parent_comment_id,
+    parent_comment_uid: draft.parent_comment_uid,
+    reply_comment_id: draft.reply_comment_id,
+    reply_comment_uid: draft.reply_comment_uid,
+  }
+  if (subject.relevancy_type === 1) body.content_image = draft.image?.uploadFinishImg ?? ''
+  const res = await (masked ? $reqPost : $reqPost2)<{ info: CommentRecord }>('addComment', body)
+  const info = res.data?.info
+  if (!info || typeof info !== 'object') throw res
+  return info
+}
+
 export function useCommentEngine(options: CommentEngineOptions) {
   /** The subject's comment count, as the host shows it; the engine moves it on send and delete. */
-  const count = ref(0)
+  const count = options.count ?? ref(0)
+  const failToast = (err: unknown, text: string) => {
+    if (options.quietAfterServerMessage && serverMessage(err) !== undefined) return
+    toast(text)
+  }
 
   const subject = () => ({ relevancy_id: options.relevancyId(), relevancy_type: options.relevancyType })
 
@@ -74,8 +113,8 @@ export function useCommentEngine(options: CommentEngineOptions) {
     try {
       await step()
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:77', err)
-      toast(options.failText)
+      writeLog('log', 'at utils/commentEngine:116', err)
+      failToast(err, options.failText)
     }
   }
 
@@ -105,7 +144,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       })
       comment.son = appendNew(comment.son ?? [], listRows(res.data))
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:108', err)
+      writeLog('log', 'at utils/commentEngine:147', err)
     } finally {
       comment.loading = false
     }
@@ -115,51 +154,57 @@ export function useCommentEngine(options: CommentEngineOptions) {
     return thread.list.find((c) => c.id === Number(record.parent_comment_id))
   }
 
+  /**
+   * A comment the viewer wrote: from the back side the count rises and the thread starts again
+   * from page 1; otherwise it goes on top of the thread or of its parent's replies.
+   */
+  function insert(info: CommentRecord, from?: CommentOrigin) {
+    if (from === 'back') {
+      count.value++
+      thread.reset()
+      options.onFirstLevelAdded?.()
+      return
+    }
+    if (isFirstLevel(info)) {
+      thread.list.unshift(asFirstLevel(info))
+      count.value++
+      options.onFirstLevelAdded?.()
+      return
+    }
+    const parent = parentOf(info)
+    if (parent) {
+      parent.son = [info, ...(parent.son ?? [])]
+      parent.son_num = Number(parent.son_num ?? 0) + 1
+    }
+  }
+
   /** Sends the bar's draft; the new comment goes on top of the thread or of its parent's replies. */
   async function send(draft: CommentDraft): Promise<boolean> {
-    const body: RequestBody = {
-      comment_uid: readStoredUser().id,
-      ...subject(),
-      content: utf16toEntities(draft.input ?? ''),
-      parent_comment_id: draft.parent_comment_id,
-      parent_comment_uid: draft.parent_comment_uid,
-      reply_comment_id: draft.reply_comment_id,
-      reply_comment_uid: draft.reply_comment_uid,
-    }
-    if (options.relevancyType === 1) body.content_image = draft.image?.uploadFinishImg ?? ''
     let info: CommentRecord
     try {
-      const res = await $reqPost2<{ info: CommentRecord }>('addComment', body)
-      info = res.data.info
-      if (!info || typeof info !== 'object') throw res
+      info = await postComment(subject(), draft)
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:136', err)
+      writeLog('log', 'at utils/commentEngine:187', err)
       toast('评论失败')
       return false
     }
     toast('评论成功')
-    if (isFirstLevel(info)) {
-      thread.list.unshift(asFirstLevel(info))
-      count.value++
-    } else {
-      const parent = parentOf(info)
-      if (parent) {
-        parent.son = [info, ...(parent.son ?? [])]
-        parent.son_num = Number(parent.son_num ?? 0) + 1
-      }
-    }
+    insert(info)
     return true
   }
 
-  /** The long-press sheet's "删除": the comment leaves the thread once the server agrees. */
-  async function remove(record: CommentRecord): Promise<boolean> {
+  /**
+   * The long-press sheet's "删除": the comment leaves the thread once the server agrees. One deletion
+   * at a time: a repeat while one is in flight sends nothing.
+   */
+  const remove = useExclusive(async (record: CommentRecord): Promise<boolean> => {
     feedback.showLoading({ title: '删除中', mask: true })
     try {
       await $reqPost2('deleteDiscuss', { uid: readStoredUser().id, ...subject(), comment_id: record.id })
     } catch (err) {
-      writeLog('log', 'at utils/commentEngine:160', err)
+      writeLog('log', 'at utils/commentEngine:205', err)
       feedback.hideLoading()
-      toast('删除失败')
+      failToast(err, options.deleteFailText ?? '删除失败')
       return false
     }
     feedback.hideLoading()
@@ -176,7 +221,7 @@ export function useCommentEngine(options: CommentEngineOptions) {
       }
     }
     return true
-  }
+  })
 
-  return { thread, count, open, loadMore, getMoreTwoCommentList, send, remove }
+  return { thread, count, open, loadMore, getMoreTwoCommentList, insert, send, remove }
 }

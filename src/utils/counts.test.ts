@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText } from './counts'
+import { badgeText, listCountText, tenThousandText } from './counts'
 
 describe('badgeText', () => {
   it.each([
@@ -11,5 +11,20 @@ describe('badgeText', () => {
     ['abc', '0'],
   ])('%j shows %j', (count, text) => {
     expect(badgeText(count)).toBe(text)
+  })
+})
+
+describe('card counts', () => {
+  it.each([
+    [0, '0', '0'],
+    [undefined, '0', '0'],
+    [9999, '9999', '9999'],
+    [10000, '1w+', '1.0w'],
+    [12345, '1w+', '1.2w'],
+    [19999, '1w+', '1.9w'],
+    [100000, '10W+', '10.0w'],
+  ])('%j: row "%s", one decimal "%s"', (count, row, decimal) => {
+    expect(listCountText(count)).toBe(row)
+    expect(tenThousandText(count)).toBe(decimal)
   })
 })

@@ -30,3 +30,40 @@ export function formatFen(fen: number): string {
   const abs = Math.abs(whole)
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/**
+ * Any amount as a yuan text with two decimals, to the nearest fen with a half fen going up. It
+ * rounds on the decimal digits as written (1.005 gives "1.01", which float rounding would miss);
+ * anything that is no number shows "0.00".
+ */
+export function toDecimal2(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '0.00'
+  const n = Number(value)
+  if (!Number.isFinite(n) || (typeof value === 'string' && value.trim() === '')) return '0.00'
+  // An exponent form ("1e-7") has no digits to round on: write it out first.
+  let text = typeof value === 'number' ? String(value) : value.trim()
+  if (/e/i.test(text)) text = n.toFixed(20)
+  const match = DECIMAL_TEXT.exec(text)
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return '0.00'
+  const decimals = (match[3] ?? '').padEnd(3, '0')
+  let fen = Number(match[2] || '0') * 100 + Number(decimals.slice(0, 2))
+  if (Number(decimals[2]) >= 5) fen += 1
+  return formatFen(match[1] === '-' && fen > 0 ? -fen : fen)
+}
+
+/** Fen as a plain yuan number text, without trailing zeros ("12.5", "1", "0.58"). */
+export function fenToPlain(fen: number): string {
+  return formatFen(fen).replace(/\.?0+$/, '')
+}
+
+/**
+ * The withdrawal fee in fen: the amount raised to whole yuan, times `rate`, rounded once to the
+ * fen (57.5 yuan at 0.01 is 58 fen).
+ */
+export function withdrawFeeFen(amountFen: number, rate: number): number {
+  const yuan = Math.ceil(amountFen / 100)
+  // Twelve digits drop the float noise of the product (1 × 0.005 × 100) before the one rounding.
+  return Math.round(Number((yuan * rate * 100).toPrecision(12)))
+}

@@ -18,6 +18,8 @@ export interface UploadProgress {
 
 export interface UploadArgs {
   tempFilePath: string
+  /** Where the file goes; `UPLOAD_URL` when absent. */
+  url?: string
   /** The form field of the file; "file" when absent. */
   name?: string
   timeout?: number
@@ -35,7 +37,7 @@ export function uploadToStorage(args: UploadArgs): Promise<UploadResult> {
 /** `uploadToStorage` that also hands back its task at once (before any progress report). */
 export function beginUpload(args: UploadArgs): { task: UploadTask; answer: Promise<UploadResult> } {
   const { task, answer } = upload.uploadFile({
-    url: UPLOAD_URL,
+    url: args.url ?? UPLOAD_URL,
     filePath: args.tempFilePath,
     name: args.name ?? 'file',
     timeout: args.timeout ?? NETWORK_TIMEOUT_MS,

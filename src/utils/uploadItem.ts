@@ -35,6 +35,8 @@ export interface UploadItem extends UploadState {
 export interface UploadBinding {
   /** The local file to send; by default the item's `tempFilePath`, else its `path`. */
   file?: string
+  /** The upload action; `UPLOAD_URL` by default. */
+  url?: string
   /** Default "uploadFinishImg". */
   finish?: FinishField
   /** Default "uploadImgErr"; single-picture uploads use "uploadErr" and track `isUploading`. */
@@ -79,6 +81,7 @@ export async function startUpload<T extends UploadState & { tempFilePath?: strin
   if (tracksUploading) item.isUploading = true
   const { task, answer } = beginUpload({
     tempFilePath: file,
+    url: binding.url,
     onProgressUpdate: ({ res, task }) => {
       if (attempts.get(item) !== attempt) return
       item.uploadTask = markRaw(task)

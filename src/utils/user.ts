@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { $reqPost } from '@/utils/request/fetch'
+import { $reqPost, $reqPost2 } from '@/utils/request/fetch'
 
 /** The signed-in user as the server returns it in `data.info` and as `user_info` keeps it, whole. */
 export interface UserRecord {
@@ -67,9 +67,14 @@ export function signedInUser(data: unknown): (UserRecord & { id: number }) | und
 /**
  * Reads the user again with `otherUserInfo` and stores the record whole. Rejects when the reply
  * carries no signed-in user, and on a 405: the server has signed the user out, so nothing is stored.
+ * `silent` sends it without the loading mask.
  */
-export async function rereadUser(uid: number | undefined): Promise<UserRecord & { id: number }> {
-  const res = await $reqPost<{ info?: UserRecord }>('otherUserInfo', { uid })
+export async function rereadUser(
+  uid: number | undefined,
+  { silent = false }: { silent?: boolean } = {},
+): Promise<UserRecord & { id: number }> {
+  const send = silent ? $reqPost2 : $reqPost
+  const res = await send<{ info?: UserRecord }>('otherUserInfo', { uid })
   const user = res.code === 405 || res.code === '405' ? undefined : signedInUser(res.data)
   if (!user) throw res
   storeUser(user)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VelkoGroupChooseDialog from './Velko-group-choose-dialog.vue'
-import type { OwnGroupRecord } from './groupRecord'
+import type { GroupRecord } from '@/pages/closeGroup/groupRecord'
 import { registeredComponents } from '@/components/register'
 import { testPlatform } from '@/platform/testing/app'
 import {
@@ -13,7 +13,7 @@ import {
   type ActionBody,
 } from '@/utils/request/testing'
 
-const ownGroups = (n: number): OwnGroupRecord[] =>
+const ownGroups = (n: number): GroupRecord[] =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
     group_name: i === 0 ? '派对&#127881;' : `群${i + 1}`,
@@ -21,7 +21,7 @@ const ownGroups = (n: number): OwnGroupRecord[] =>
   }))
 
 /** Answers like the server: pages of `page_size`, filtered by the entity-encoded search text. */
-function serveGroups(all: OwnGroupRecord[]) {
+function serveGroups(all: GroupRecord[]) {
   serveActions({
     myselfCreatedGroups: (body: ActionBody) => {
       const size = Number(body.page_size)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { currentRouter } from '@/platform'
 import { settle, testPlatform } from '@/platform/testing/app'
+import { pullDown as pullArea, reachBottom as reachArea } from '@/components/common/scrollAreaTesting'
 import { registeredComponents } from '@/components/register'
 import type { CircleRecord } from '@/pages/closeCircle/circleRecord'
 import {
@@ -73,24 +74,8 @@ const labels = (w: VueWrapper) => w.findAll('[data-testid="circle-label"]').map(
 const rowTitles = (w: VueWrapper) => w.findAll('[data-testid="circle-name"]').map((r) => r.text())
 const lastBody = () => sentBodies('circleList').at(-1)
 
-async function reachBottom(w: VueWrapper) {
-  const el = w.find('[data-testid="circle-tab"]').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
-  await settle()
-}
-
-async function pullDown(w: VueWrapper, distance = 200) {
-  const area = w.find('[data-testid="circle-tab"]')
-  ;(area.element as HTMLElement).scrollTop = 0
-  await area.trigger('touchstart', { touches: [{ clientY: 10 }] })
-  await area.trigger('touchmove', { touches: [{ clientY: 10 + distance }] })
-  await area.trigger('touchend', { touches: [] })
-}
+const reachBottom = (w: VueWrapper) => reachArea(w.find('[data-testid="circle-tab"]'))
+const pullDown = (w: VueWrapper, distance = 200) => pullArea(w.find('[data-testid="circle-tab"]'), distance)
 
 async function search(w: VueWrapper, text: string, how: 'enter' | 'icon' = 'enter') {
   await w.find('[data-testid="circle-search-toggle"]').trigger('click')

@@ -4,7 +4,7 @@ import { mountApp, settle } from '@/platform/testing/app'
 import VelkoLogin from './Velko-login.vue'
 
 describe('Velko-login', () => {
-  it('takes the tap from its control and opens sign-in on top, once per tap', async () => {
+  it('takes the tap from its control and opens sign-in on top; a second tap while it opens adds none', async () => {
     const app = await mountApp()
     let controlTaps = 0
     const w = mount({
@@ -16,6 +16,9 @@ describe('Velko-login', () => {
     await w.find('[data-testid="velko-login"]').trigger('click')
     await settle()
     expect(controlTaps).toBe(0)
+    expect(app.paths()).toEqual(['/pages/velko/login/login'])
+    await w.find('[data-testid="velko-login"]').trigger('click')
+    await settle()
     expect(app.paths()).toEqual(['/pages/velko/login/login', '/pages/velko/login/login'])
   })
 })

@@ -59,6 +59,8 @@ describe('Velko-longpress-dialog', () => {
   it('"删除" emits the record at once and closes; any change of isShow opens it again', async () => {
     const w = await opened({ uId: 5 })
     await w.get('[data-testid="longpress-delete"]').trigger('click')
+    // A second tap while the sheet goes away deletes nothing more.
+    await w.get('[data-testid="longpress-delete"]').trigger('click')
     expect(w.emitted('deleteDiscuss')).toEqual([[info]])
     await vi.advanceTimersByTimeAsync(300)
     expect(has(w, 'longpress-dialog')).toBe(false)

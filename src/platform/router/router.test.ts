@@ -159,6 +159,20 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/pages/a/a', '/pages/b/b', '/pages/c/c'])
   })
 
+  it('a repeat of the same url while it is still opening opens one page; once open, it opens again', async () => {
+    const { router, paths } = await app()
+    const opened: string[] = []
+    for (let i = 0; i < 3; i++)
+      void router.navigateTo({ url: '/pages/b/b?id=1', success: () => opened.push('b') })
+    void router.navigateTo({ url: '/pages/b/b?id=2' })
+    await settle(router)
+    expect(paths()).toEqual(['/pages/a/a', '/pages/b/b', '/pages/b/b'])
+    expect(opened).toEqual(['b'])
+    expect(log.filter((l) => l.startsWith('b.load'))).toEqual(['b.load {"id":"1"}', 'b.load {"id":"2"}'])
+    await router.navigateTo({ url: '/pages/b/b?id=1' })
+    expect(paths()).toHaveLength(4)
+  })
+
   it('mirrors the top page in the history', async () => {
     const { router, platform } = await app()
     await router.navigateTo({ url: '/pages/b/b?id=1' })

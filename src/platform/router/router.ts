@@ -109,8 +109,11 @@ export function createRouter(options: {
     }
   }
 
+  // Page changes asked for and not carried out yet, by method and url.
+  const opening = new Map<string, Promise<void>>()
+
   function navigation(method: NavMethod, fromLink?: PageQuery) {
-    return (nav: NavigateOptions) =>
+    const go = (nav: NavigateOptions) =>
       enqueue(async () => {
         let resolved
         try {
@@ -150,6 +153,18 @@ export function createRouter(options: {
         }
         await open(page, nav, method)
       })
+    if (fromLink) return go
+    // A repeat of the same change while the first is still opening (a double tap) is not carried out twice.
+    return (nav: NavigateOptions) => {
+      const key = `${method} ${nav.url}`
+      const pending = opening.get(key)
+      if (pending) return pending
+      const run = go(nav)
+      opening.set(key, run)
+      const done = () => void opening.delete(key)
+      run.then(done, done)
+      return run
+    }
   }
 
   function back(delta: number, fromOutside: boolean): boolean {

@@ -1,7 +1,6 @@
 // The avatar of the profile pages: one picked picture, uploaded at once, with retry and delete.
 import { computed, shallowRef } from 'vue'
-import { CHOOSE_IMAGE_CANCEL, isPlatformFailure } from '@/platform'
-import { chooseImages } from '@/utils/media'
+import { chooseImages, isPickCancel } from '@/utils/media'
 import { writeLog } from '@/utils/log'
 import { createUploadItem, removeUpload, useUploads, type UploadItem } from '@/utils/uploadItem'
 
@@ -16,7 +15,7 @@ export function useAvatarUpload(crop = AVATAR_CROP) {
   async function upload(item: UploadItem) {
     const outcome = await uploads.start(item, { errorFlag: 'uploadErr', failToast: '头像上传失败啦~' })
     if (outcome === 'failed')
-      writeLog('log', 'at pages/velko/editUserMean/avatarUpload:19', item.tempFilePath)
+      writeLog('log', 'at pages/velko/editUserMean/avatarUpload:18', item.tempFilePath)
   }
 
   async function pickAvatar() {
@@ -24,8 +23,7 @@ export function useAvatarUpload(crop = AVATAR_CROP) {
     try {
       picked = await chooseImages(1, { sizeType: ['original', 'compressed'], crop })
     } catch (err) {
-      if (!(isPlatformFailure(err) && err.errMsg === CHOOSE_IMAGE_CANCEL))
-        writeLog('log', 'at pages/velko/editUserMean/avatarUpload:28', err)
+      if (!isPickCancel(err)) writeLog('log', 'at pages/velko/editUserMean/avatarUpload:26', err)
       return
     }
     const file = picked[0]

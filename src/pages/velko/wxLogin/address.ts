@@ -16,6 +16,27 @@ export function addressParam(address: string, name: string): string | undefined 
   }
 }
 
+/**
+ * The address with every query that cannot be decoded (a lone "%", a cut escape) taken out, so such
+ * a query reads as none and is not carried into the return address.
+ */
+export function decodableAddress(address: string): string {
+  const hashAt = address.indexOf('#')
+  const parts = hashAt < 0 ? [address] : [address.slice(0, hashAt), address.slice(hashAt)]
+  return parts
+    .map((part) => {
+      const q = part.indexOf('?')
+      if (q < 0) return part
+      try {
+        decodeURIComponent(part.slice(q + 1))
+        return part
+      } catch {
+        return part.slice(0, q)
+      }
+    })
+    .join('')
+}
+
 /** WeChat's web authorisation for this page; it comes back to `returnTo` with `code` and `state`. */
 export function authorizeUrl(returnTo: string, state: string): string {
   const query = [

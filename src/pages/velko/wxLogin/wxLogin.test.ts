@@ -1,9 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, openPage, settle, testPlatform } from '@/platform/testing/app'
 import { networkFailure, reply, sentBodies, serveActions } from '@/utils/request/testing'
 import { getStore } from '@/store'
 import { WECHAT_APP_ID, WECHAT_AUTHORIZE_BASE } from '@/config'
-import { addressParam } from './address'
+import { addressParam, decodableAddress } from './address'
+
+// The app id is a build setting; here each test sets its own.
+const setting = vi.hoisted(() => ({ appId: 'wx-test-app' }))
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
+  get WECHAT_APP_ID() {
+    return setting.appId
+  },
+}))
+beforeEach(() => {
+  setting.appId = 'wx-test-app'
+})
 
 const PAGE = 'http://app.test/#/pages/velko/wxLogin/wxLogin'
 const user = { id: 2, nickname: '阿芽', avatar: 'https://cdn.test/a.png' }
@@ -21,6 +33,22 @@ describe('addressParam', () => {
     ['http://a.test/', undefined],
   ])('%s gives %s', (address, code) => {
     expect(addressParam(address, 'code')).toBe(code)
+  })
+})
+
+describe('decodableAddress', () => {
+  it.each([
+    [
+      'http://a.test/?code=%&state=s#/pages/velko/wxLogin/wxLogin',
+      'http://a.test/#/pages/velko/wxLogin/wxLogin',
+    ],
+    [
+      'http://a.test/#/pages/velko/wxLogin/wxLogin?code=%E0%A4%A',
+      'http://a.test/#/pages/velko/wxLogin/wxLogin',
+    ],
+    ['http://a.test/?code=a%20b#/p?x=1', 'http://a.test/?code=a%20b#/p?x=1'],
+  ])('%s reads as %s', (address, readable) => {
+    expect(decodableAddress(address)).toBe(readable)
   })
 })
 
@@ -67,6 +95,44 @@ describe('web sign-in page', () => {
     expect(testPlatform().storage.get('user_info')).toBeUndefined()
     expect(app.paths()).toEqual(['/pages/velko/wxLogin/wxLogin'])
   })
+
+  it.each([
+    { name: 'a malformed query', address: 'http://app.test/?code=%E0%A4%A#/pages/velko/wxLogin/wxLogin' },
+    { name: 'a lone "%"', address: 'http://app.test/#/pages/velko/wxLogin/wxLogin?code=%' },
+  ])('$name reads as no query: the return address carries none of it', async ({ address }) => {
+    const { auth } = testPlatform()
+    auth.address = address
+    auth.nextState = 's1'
+    await openPage('/pages/velko/wxLogin/wxLogin')
+    expect(auth.leftTo).toHaveLength(1)
+    expect(auth.leftTo[0]).toContain('appid=wx-test-app&')
+    expect(auth.leftTo[0]).toContain(`redirect_uri=${encodeURIComponent(PAGE)}&`)
+    expect(sentBodies('wechatLoginOne')).toEqual([])
+  })
+
+  it.each([
+    { name: 'no query', address: PAGE, kept: undefined },
+    {
+      name: 'a malformed query',
+      address: 'http://app.test/?code=%E0%A4%A#/pages/velko/wxLogin/wxLogin',
+      kept: undefined,
+    },
+    { name: 'a code', address: 'http://app.test/?code=C1&state=s#/pages/velko/wxLogin/wxLogin', kept: 's' },
+  ])(
+    'without an app id, $name: the page stays, sends nothing and says "登录失败"',
+    async ({ address, kept }) => {
+      setting.appId = ''
+      serveActions({ wechatLoginOne: reply({ info: user }) })
+      const { auth } = testPlatform()
+      auth.address = address
+      auth.keptState = kept
+      const app = await openPage('/pages/velko/wxLogin/wxLogin')
+      expect(auth.leftTo).toEqual([])
+      expect(sentBodies('wechatLoginOne')).toEqual([])
+      expect(testPlatform().feedback.toastTitles).toEqual(['登录失败'])
+      expect(app.paths()).toEqual(['/pages/velko/wxLogin/wxLogin'])
+    },
+  )
 
   it('while a sign-in is under way a code is not sent', async () => {
     getStore().commit('updateLoginLoading', true)

@@ -1,0 +1,295 @@
+// One tap, one action: for every control that sends a request or opens a page, a burst of taps
+// sends one request and opens at most one page, and after a failure the next tap sends again.
+// A new control is one more row of `controls`.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiCatalogue, type ApiKey } from '../src/utils/request/catalogue'
+import { clearScripts, failNext, holdReplies } from '../server/faults'
+import { codeLog } from '../server/world/signin'
+import { findUser, userRecord } from '../server/world/users'
+import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
+
+const stand = useStandIn()
+afterEach(clearScripts)
+
+interface TapRow {
+  name: string
+  /** Opens the app and brings the control on screen, ready to act. */
+  reach: (page: Page) => Promise<void>
+  /** The control, as found on the screen once reached. */
+  selector: string
+  /** The catalogue action a burst of taps sends exactly once. */
+  key: ApiKey
+  /** Pages the action opens (the default, 0: it opens none). */
+  opens?: number
+  /**
+   * How long the stand-in holds each reply during the burst, for a control that stays on screen and
+   * would rightly act again once its action has settled (0: replies at once, so the burst also runs
+   * into the page change that follows the reply).
+   */
+  holdMs?: number
+  /** Scripts one failure of the action on the stand-in (default: a code-99 refusal of `key`). */
+  failOnce?: () => void
+  /** Brings the control back after the failed try, where the failure took it away. */
+  again?: (page: Page) => Promise<void>
+}
+
+const top = (id: string) => `.velko-page:last-child [data-testid="${id}"]`
+const signedIn = (id: number) => ({ user_info: userRecord(findUser(id)!, stand.baseUrl) })
+
+let phones = 13977770000
+const printed: string[] = []
+codeLog.print = (line) => void printed.push(line)
+
+async function openSignIn(page: Page) {
+  await openApp(page, stand.baseUrl)
+  await page.locator(top('login-page')).waitFor()
+  await page.locator(top('agree-mark')).click()
+  await page.locator(top('login-entry-3')).click()
+}
+
+async function pictureFile(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 200
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#3a7'
+    ctx.fillRect(0, 0, 200, 200)
+    return canvas.toDataURL('image/png').split(',')[1]!
+  })
+  return { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+async function circleTab(page: Page) {
+  await openApp(page, stand.baseUrl, { storage: signedIn(2) })
+  await expect.poll(() => page.locator('[data-testid="circle-row"]').count()).toBe(10)
+}
+
+async function longPressFirstComment(page: Page) {
+  const row = page.locator('[data-testid="discuss-item"] [data-testid="discuss-row"]').first()
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 10)
+  await page.mouse.down()
+  await page.waitForTimeout(500)
+  await page.mouse.up()
+  await page.locator('[data-testid="longpress-delete"]').waitFor()
+  // The sheet rises for 0.3 s; the taps go to the row where it comes to rest.
+  await page.waitForTimeout(400)
+}
+
+async function openComments(page: Page, uid: number) {
+  await openHarness(page, stand.baseUrl, 'comments', { storage: { user_info: { id: uid } } })
+  await page.waitForSelector('[data-testid="discuss-item"]')
+}
+
+const typeComment = (page: Page) => page.locator('[data-testid="bottom-discuss-input"]').fill('一次就好')
+
+const controls: TapRow[] = [
+  {
+    name: 'sign-in with the password ("登录")',
+    reach: async (page) => {
+      await openSignIn(page)
+      await page.locator(top('account-input')).fill('velko')
+      await page.locator(top('password-input')).fill('velko123')
+    },
+    selector: `${top('login-button')} .velko-button`,
+    key: 'appLogin',
+    opens: 1,
+  },
+  {
+    name: 'sign-in with a text-message code ("登录/注册")',
+    reach: async (page) => {
+      await openSignIn(page)
+      await page.locator(top('login-entry-2')).click()
+      const phone = String(++phones)
+      await page.locator(top('phone-input')).fill(phone)
+      await page.locator(top('get-code')).click()
+      await expect.poll(() => printed.some((l) => l.includes(phone))).toBe(true)
+      const code = /(\d{6})$/.exec(printed.find((l) => l.includes(phone))!)![1]!
+      await page.locator(top('code-input')).fill(code)
+    },
+    selector: `${top('login-button')} .velko-button`,
+    key: 'appLogin',
+    opens: 1,
+  },
+  {
+    name: 'profile completion ("完成新账号的创建")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(3),
+        hash: '#/pages/velko/editUserMean/editUserMean',
+      })
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(top('pick-avatar')).click()
+      await (await chooser).setFiles(await pictureFile(page))
+      await page.locator(top('avatar-progress')).waitFor({ state: 'detached' })
+      await page.locator(top('nickname-input')).fill('一次')
+    },
+    selector: `${top('finish')} .velko-button`,
+    key: 'updateUserInfo',
+    opens: 1,
+  },
+  {
+    name: 'the profile page\'s "保存"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, { storage: signedIn(2), hash: '#/pages/velko/setInfo/setInfo' })
+      await page.locator(top('set-info')).waitFor()
+    },
+    selector: `${top('save')} .velko-button`,
+    key: 'updateUserInfo',
+    opens: 1,
+  },
+  {
+    name: 'a row of the circle tab',
+    reach: circleTab,
+    selector: '[data-testid="circle-row"]:has-text("咖啡与书")',
+    key: 'isCircleVerify',
+    // The circle's own pages are not written yet, so the row stays on screen after its question;
+    // once they are, the row opens 1 page and needs no hold.
+    holdMs: 300,
+  },
+  {
+    name: 'the circle search confirm',
+    reach: async (page) => {
+      await circleTab(page)
+      await page.locator('[data-testid="circle-search-toggle"]').click()
+      await page.getByPlaceholder('搜搜自己感兴趣的圈子~').fill('摄影')
+    },
+    selector: '[data-testid="circle-search-confirm"]',
+    key: 'circleList',
+    holdMs: 300,
+  },
+  {
+    name: 'the pay dialog\'s "确认支付" (balance)',
+    reach: async (page) => {
+      findUser(1)!.wallet_fen = 100000
+      await openHarness(page, stand.baseUrl, 'pay', { storage: { user_info: { id: 1, wallet: '1000.00' } } })
+      await page.getByTestId('open-pay').click()
+      await page.getByTestId('pay-input').pressSequentially('5')
+      await page.getByTestId('pay-channel').click()
+      await page.getByTestId('pay-channel-other').click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+  },
+  {
+    name: 'the comment send',
+    reach: async (page) => {
+      await openComments(page, 3)
+      await typeComment(page)
+    },
+    selector: '[data-testid="bottom-discuss-send"]',
+    key: 'addComment',
+    // The bar empties when it sends: the text is typed again for the retry.
+    again: typeComment,
+  },
+  {
+    name: 'the comment sheet\'s "删除"',
+    reach: async (page) => {
+      await openComments(page, 1)
+      await longPressFirstComment(page)
+    },
+    selector: '[data-testid="longpress-delete"]',
+    key: 'deleteDiscuss',
+    // The sheet closes on the first tap.
+    again: longPressFirstComment,
+  },
+]
+
+/** The bodies posted to one action from now on. */
+function posted(page: Page, key: ApiKey): unknown[] {
+  const path = apiCatalogue[key].url
+  const bodies: unknown[] = []
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname.slice(1) === path) bodies.push(req.postData())
+  })
+  return bodies
+}
+
+const TAP_GAP_MS = 15
+
+/**
+ * Touch taps at the centre of where the control is now, whatever comes to be there meanwhile, one
+ * every TAP_GAP_MS. Answers the milliseconds from the first tap to the last as the page saw them.
+ */
+async function tapAt(page: Page, selector: string, times: number): Promise<number> {
+  const control = page.locator(selector).first()
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  await page.evaluate(() => {
+    const w = window as unknown as { __taps?: number[]; __clicks: number }
+    if (!w.__taps) {
+      document.addEventListener('touchstart', (e) => void w.__taps!.push(e.timeStamp), { capture: true })
+      document.addEventListener('click', () => void w.__clicks++, { capture: true })
+    }
+    w.__taps = []
+    w.__clicks = 0
+  })
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] })
+  // A finger's pace: one tap every TAP_GAP_MS, none waiting for the page to answer the last.
+  const sent = Array.from(
+    { length: times },
+    (_, i) =>
+      new Promise<void>((done, failed) =>
+        setTimeout(
+          () => Promise.all([touch('touchStart'), touch('touchEnd')]).then(() => done(), failed),
+          i * TAP_GAP_MS,
+        ),
+      ),
+  )
+  await Promise.all(sent)
+  await cdp.detach()
+  const { taps, clicks } = await page.evaluate(() => {
+    const w = window as unknown as { __taps: number[]; __clicks: number }
+    return { taps: w.__taps, clicks: w.__clicks }
+  })
+  // Every touch became a tap of its own (none was taken as a gesture).
+  expect({ taps: taps.length, clicks }).toEqual({ taps: times, clicks: times })
+  return taps[taps.length - 1]! - taps[0]!
+}
+
+/** Pages opened since `markPages`. */
+async function markPages(page: Page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('.velko-page')) el.setAttribute('data-before', '')
+  })
+}
+const newPages = (page: Page) => page.locator('.velko-page:not([data-before])').count()
+
+describe('one tap, one action', () => {
+  it.each(controls)('$name: five quick taps send one request and open at most one page', async (row) => {
+    const { page, context, errors } = await phonePage(stand.browser)
+    await row.reach(page)
+    await markPages(page)
+    const sent = posted(page, row.key)
+    if (row.holdMs) holdReplies(row.key, row.holdMs)
+    expect(await tapAt(page, row.selector, 5)).toBeLessThan(100)
+    await page.waitForTimeout((row.holdMs ?? 0) + 1000)
+    expect(sent).toHaveLength(1)
+    expect(await newPages(page)).toBe(row.opens ?? 0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each(controls)('$name: after a failure, one more tap sends again', async (row) => {
+    const { page, context, errors } = await phonePage(stand.browser)
+    await row.reach(page)
+    const sent = posted(page, row.key)
+    if (row.failOnce) row.failOnce()
+    else failNext(row.key)
+    const failed = page.waitForResponse((res) => res.url().endsWith(apiCatalogue[row.key].url))
+    await tapAt(page, row.selector, 1)
+    await failed
+    // The failure's toast and any page change settle first.
+    await page.waitForTimeout(300)
+    await row.again?.(page)
+    await tapAt(page, row.selector, 1)
+    await expect.poll(() => sent.length).toBe(2)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
