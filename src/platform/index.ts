@@ -22,6 +22,7 @@ export type { CropperApi, CropperView, CropperViewOptions } from './cropper'
 export type { VideoApi, ChooseVideoOptions, ChosenVideo } from './video'
 export type { PreviewApi, PreviewImageOptions } from './preview'
 export type { ClipboardApi } from './clipboard'
+export type { PageScrollApi, PageScrollOptions } from './pageScroll'
 export type { PaymentApi, PaymentRequest } from './payment'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
@@ -70,4 +71,5 @@ export const preview = facade(() => currentPlatform().preview)
 export const cropper = facade(() => currentPlatform().cropper)
 export const auth = facade(() => currentPlatform().auth)
 export const files = facade(() => currentPlatform().files)
+export const pageScroll = facade(() => currentPlatform().pageScroll)
 export const router = facade<Router>(currentRouter)

@@ -16,6 +16,7 @@ import type { PreviewApi } from './preview'
 import type { CropperApi } from './cropper'
 import type { AuthApi } from './auth'
 import type { FilesApi } from './files'
+import type { PageScrollApi } from './pageScroll'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -41,4 +42,5 @@ export interface Platform {
   cropper: CropperApi
   auth: AuthApi
   files: FilesApi
+  pageScroll: PageScrollApi
 }

@@ -30,3 +30,8 @@ export function formatFen(fen: number): string {
   const abs = Math.abs(whole)
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** Fen as a yuan text without trailing zeros ("1.1", "3", "3.34"). */
+export function formatFenShort(fen: number): string {
+  return formatFen(fen).replace(/\.?0+$/, '')
+}

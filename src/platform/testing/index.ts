@@ -17,6 +17,7 @@ import { TestingPreview } from './preview'
 import { TestingCropper } from './cropper'
 import { TestingAuth } from './auth'
 import { TestingFiles } from './files'
+import { TestingPageScroll } from './pageScroll'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -34,6 +35,7 @@ export { TestingPreview } from './preview'
 export { TestingCropper } from './cropper'
 export { TestingAuth } from './auth'
 export { TestingFiles } from './files'
+export { TestingPageScroll, type RecordedScroll } from './pageScroll'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -55,6 +57,7 @@ export interface TestingPlatform extends Platform {
   cropper: TestingCropper
   auth: TestingAuth
   files: TestingFiles
+  pageScroll: TestingPageScroll
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -84,6 +87,7 @@ export function createTestingPlatform(): TestingPlatform {
     cropper: new TestingCropper(files),
     auth: new TestingAuth(),
     files,
+    pageScroll: new TestingPageScroll(),
     storedTexts: backend.map,
     emitted,
   }

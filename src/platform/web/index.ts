@@ -17,6 +17,7 @@ import { createWebPreview } from './preview'
 import { createWebCropper } from './cropper'
 import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
+import { createWebPageScroll } from './pageScroll'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -42,6 +43,7 @@ export function createWebPlatform(): Platform {
     cropper: createWebCropper(files),
     auth: createWebAuth(),
     files,
+    pageScroll: createWebPageScroll(),
   }
 }
 
