@@ -49,17 +49,7 @@ export function subjectOf(type: number, id: number): SubjectInfo | undefined {
   return undefined
 }
 
-// The sample subjects: dynamic 1 in circle 25 and card 1, both of user 1.
-const sampleDynamics: Record<number, SubjectInfo> = {
-  1: {
-    owner: 1,
-    circle_id: 25,
-    dynamic_content: '今天的晚霞好美&#128525;大家那边能看到吗',
-    dynamic_images: '["static/index/images/sample/dynamic1.png"]',
-  },
-  2: { owner: 1, circle_id: 25, dynamic_content: '周末一起去拍照', dynamic_images: 'not json' },
-}
-registerCommentSubjects(1, (id) => sampleDynamics[id])
+// The sample card; the circle dynamics register themselves (dynamics.ts).
 registerCommentSubjects(3, (id) => (id === 1 ? { owner: 1 } : undefined))
 
 export const comments: StandInComment[] = []
