@@ -114,7 +114,7 @@ const ARTICLE_TEXT_LIMIT = 200
 
 /** The article markup with the card's paragraph class (only on real paragraph tags, not `<pre>`). */
 export function styledArticle(content: string): string {
-  return content.replace(PARAGRAPH_OPEN, '<p class="rich_text_style"')
+  return content.replace(PARAGRAPH_OPEN, (open) => `${open} class="rich_text_style"`)
 }
 
 /**
