@@ -2,7 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page, pageSize } from '../paging'
 import { fail, ok } from '../reply'
-import { absolute, findUser, type StandInUser } from './users'
+import { absolute, absoluteImages, findUser, type StandInUser } from './users'
 
 export interface StandInComment {
   id: number
@@ -154,18 +154,6 @@ function withReplies(c: StandInComment, base: string, first: number) {
     son: after(replies, 0, first).map((r) => record(r, base)),
     son_num: replies.length,
   }
-}
-
-/** A JSON list of picture paths with each path made absolute; any other text as it is. */
-function absoluteImages(images: string, base: string): string {
-  try {
-    const list: unknown = JSON.parse(images)
-    if (Array.isArray(list))
-      return JSON.stringify(list.map((p) => (typeof p === 'string' ? absolute(base, p) : p)))
-  } catch {
-    // kept as the server keeps it: the app falls back to its default picture
-  }
-  return images
 }
 
 /** The avatar and nickname a row shows of a user. */

@@ -7,7 +7,7 @@ import { belongsTo, circlePerson, findCircle, unread, type StandInCircle } from 
 import { comments, registerCommentSubjects } from './comments'
 import { groups } from './groups'
 import { SAMPLE_VIDEO_PATH } from './pages'
-import { absolute, findUser } from './users'
+import { absolute, absoluteImages, findUser } from './users'
 
 export interface StandInVoteOption {
   id: number
@@ -191,18 +191,6 @@ registerCommentSubjects(1, (id) => {
     dynamic_images: d.dynamic_images,
   }
 })
-
-/** Picture paths made absolute in a well-formed list; any other text as it is kept. */
-function absoluteImages(images: string, base: string): string {
-  try {
-    const list: unknown = JSON.parse(images)
-    if (Array.isArray(list))
-      return JSON.stringify(list.map((p) => (typeof p === 'string' ? absolute(base, p) : p)))
-  } catch {
-    // kept as it is: the app shows no pictures for it
-  }
-  return images
-}
 
 /** Article pictures on this server get absolute addresses; other sources stay as written. */
 function absoluteArticle(markup: string, base: string): string {
