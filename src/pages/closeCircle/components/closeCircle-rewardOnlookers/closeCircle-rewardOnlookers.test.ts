@@ -186,7 +186,7 @@ describe('the subscription card', () => {
 })
 
 describe('the section bar', () => {
-  it.each([
+  it.each<[string, { title: string; btnText?: string }, boolean, boolean, string]>([
     ['title alone', { title: '关联密群' }, false, false, ''],
     ['publish button', { title: '悬赏围观', btnText: '发布悬赏' }, true, true, 'icon-zujian-icon-06'],
     ['list button', { title: '专属订阅', btnText: '所有订阅' }, true, true, 'icon-subscribe'],
