@@ -22,6 +22,7 @@ export type { CropperApi, CropperView, CropperViewOptions } from './cropper'
 export type { VideoApi, ChooseVideoOptions, ChosenVideo } from './video'
 export type { PreviewApi, PreviewImageOptions } from './preview'
 export type { ClipboardApi } from './clipboard'
+export type { PageScrollApi, PageScrollOptions } from './pageScroll'
 export type { PaymentApi, PaymentRequest } from './payment'
 export type { ConsentApi, ConsentAnswer, SubscriptionSetting } from './consent'
 export { accepted } from './consent'
@@ -78,4 +79,5 @@ export const files = facade(() => currentPlatform().files)
 export const consent = facade(() => currentPlatform().consent)
 export const socket = facade(() => currentPlatform().socket)
 export const canvas = facade(() => currentPlatform().canvas)
+export const pageScroll = facade(() => currentPlatform().pageScroll)
 export const router = facade<Router>(currentRouter)

@@ -20,6 +20,7 @@ import { createWebFiles } from './files'
 import { createWebConsent } from './consent'
 import { createWebSocket } from './socket'
 import { createWebCanvas } from './canvas'
+import { createWebPageScroll } from './pageScroll'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -48,6 +49,7 @@ export function createWebPlatform(): Platform {
     consent: createWebConsent(),
     socket: createWebSocket(),
     canvas: createWebCanvas(files),
+    pageScroll: createWebPageScroll(),
   }
 }
 
