@@ -25,6 +25,8 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The rich-text view renders sanitised markup; no other file may.
+  { files: ['src/components/common/RichTextView.vue'], rules: { 'vue/no-v-html': 'off' } },
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/web/**', 'src/platform/testing/**', 'src/**/*.test.ts'],
