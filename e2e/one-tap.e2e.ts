@@ -194,6 +194,21 @@ const controls: TapRow[] = [
     // The sheet closes on the first tap.
     again: longPressFirstComment,
   },
+  {
+    name: 'following a fan back ("回粉")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/velko/focusOnList/focusOnList?navAction=1',
+      })
+      await page.locator(top('focus-row')).first().waitFor()
+    },
+    // The first fan not followed back yet: an earlier row has left the set.
+    selector: `${top('focus-button')}:has-text("回粉")`,
+    key: 'focusOnUser',
+    // Followed back, the row reads "互相关注" and its next tap rightly asks to unfollow.
+    holdMs: 300,
+  },
 ]
 
 /** The bodies posted to one action from now on. */
