@@ -5,6 +5,9 @@ import type { FocusUserPayload } from '@/components/Velko-focuson-user-list/foll
 import type { GroupMemberRecord, GroupRecord } from '@/pages/closeGroup/groupRecord'
 import { $nav } from '@/router/nav'
 import { exclusive, type Exclusive } from '@/utils/exclusive'
+import type { ListPage } from '@/utils/listPage'
+import { writeLog } from '@/utils/log'
+import { toast } from '@/utils/toast'
 
 /** A row of the following tab (`focusOnUserList` type 1). Texts are encoded. */
 export interface FollowingRecord {
@@ -108,5 +111,20 @@ export function firstPageCount(): (page: number, count: unknown) => number | und
   return (page, count) => {
     if (page === 1) total = count === undefined || count === null || count === '' ? NaN : Number(count)
     return Number.isFinite(total) ? total : undefined
+  }
+}
+
+/**
+ * The next page of `list`, or after a failure the same page again; a failure is logged at
+ * `where` and told with the page's own `failure` text.
+ */
+export function pageLoader<T>(list: ListPage<T>, failure: string, where: string): () => Promise<void> {
+  return async () => {
+    try {
+      await list.retry()
+    } catch (err) {
+      writeLog('log', where, err)
+      toast(failure)
+    }
   }
 }

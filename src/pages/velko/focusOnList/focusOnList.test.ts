@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import { currentRouter } from '@/platform/current'
-import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
+import { mountApp, settle, testPlatform } from '@/platform/testing/app'
 import {
   networkFailure,
   reply,
@@ -11,6 +10,7 @@ import {
   type ActionAnswer,
   type ActionBody,
 } from '@/utils/request/testing'
+import { followButtons, reachEnd, rowNames, searchFor } from '../followTesting'
 import type { FanRecord, FollowingRecord } from '../followRecord'
 
 const LIST = '/pages/velko/focusOnList/focusOnList'
@@ -47,24 +47,9 @@ async function openList(query = '', answer: ActionAnswer = pages(many(3))) {
   return mountApp({ url: `${LIST}${query}` })
 }
 
-const names = (app: MountedApp) =>
-  app
-    .top()
-    .findAll('[data-testid="focus-name"]')
-    .map((e) => e.text())
-const buttons = (app: MountedApp) => app.top().findAll('[data-testid="focus-button"]')
 const listBodies = () => sentBodies('focusOnUserList')
 const toasts = () => testPlatform().feedback.toastTitles
 const modals = () => testPlatform().feedback.modals
-async function reachEnd(app: MountedApp, id: string) {
-  scrollNearBottom(app.find(id).element)
-  await settle()
-}
-async function search(app: MountedApp, text: string) {
-  await app.find('search-input').setValue(text)
-  await app.find('search-input').trigger('keydown', { key: 'Enter' })
-  await settle()
-}
 
 describe('the following list: loading and paging', () => {
   it('asks for the first following page with the mask and shows the rows under its bar', async () => {
@@ -72,8 +57,8 @@ describe('the following list: loading and paging', () => {
     expect(listBodies()).toEqual([{ uid: 1, type: 1, search_nickname: '', page: 1, page_size: 20 }])
     expect(testPlatform().feedback.loadingLog).toEqual(['show', 'hide'])
     expect(app.find('velko-nav-title').text()).toBe('小泊😀')
-    expect(names(app)).toEqual(['阿芽🌟'])
-    expect(buttons(app).map((b) => b.text())).toEqual(['已关注'])
+    expect(rowNames(app)).toEqual(['阿芽🌟'])
+    expect(followButtons(app).map((b) => b.text())).toEqual(['已关注'])
     expect(app.find('focus-tab-0').attributes('aria-pressed')).toBe('true')
     expect(app.find('focus-heading').text()).toBe('正在关注')
     expect(app.find('focus-empty').exists()).toBe(false)
@@ -91,7 +76,7 @@ describe('the following list: loading and paging', () => {
     await reachEnd(app, 'focus-scroll')
     await reachEnd(app, 'focus-scroll')
     expect(listBodies().map((b) => b.page)).toEqual(asked)
-    expect(names(app)).toHaveLength(rows.length)
+    expect(rowNames(app)).toHaveLength(rows.length)
   })
 
   it('a failed page says so, and the next bottom reach asks for that page again', async () => {
@@ -104,7 +89,7 @@ describe('the following list: loading and paging', () => {
     serveActions({ focusOnUserList: pages(rows) })
     await reachEnd(app, 'focus-scroll')
     expect(listBodies().map((b) => b.page)).toEqual([1, 2, 2])
-    expect(names(app)).toHaveLength(25)
+    expect(rowNames(app)).toHaveLength(25)
   })
 
   it('the loading picture stands at the end while a page is out', async () => {
@@ -141,16 +126,16 @@ describe('the following list: tabs and search', () => {
     serveActions({ focusOnUserList: pages([fan(7, 4), fan(8, 1)]) })
     await app.tap('focus-tab-1')
     expect(listBodies()).toHaveLength(2)
-    expect(names(app)).toEqual(['粉丝7', '粉丝8'])
-    expect(buttons(app).map((b) => b.text())).toEqual(['回粉', '互相关注'])
+    expect(rowNames(app)).toEqual(['粉丝7', '粉丝8'])
+    expect(followButtons(app).map((b) => b.text())).toEqual(['回粉', '互相关注'])
   })
 
   it('the search goes encoded on the following tab, empty on fans, and is kept across tabs', async () => {
     const app = await openList()
-    await search(app, '小鹿🦌')
+    await searchFor(app, '小鹿🦌')
     await app.tap('focus-tab-1')
     await app.tap('focus-tab-0')
-    await search(app, 'plain')
+    await searchFor(app, 'plain')
     expect(listBodies().map((b) => [b.type, b.search_nickname, b.page])).toEqual([
       [1, '', 1],
       [1, '小鹿&#129420;', 1],
@@ -171,7 +156,7 @@ describe('the following list: tabs and search', () => {
     await app.tap('focus-tab-1')
     held.forEach((answer) => answer(undefined))
     await settle()
-    expect(names(app)).toEqual(['粉丝9'])
+    expect(rowNames(app)).toEqual(['粉丝9'])
   })
 })
 
@@ -181,35 +166,35 @@ describe('the following list: the follow toggle', () => {
     ['unfollows a mutual fan (1 → 4) after the modal', 1, ['取消关注'], '回粉'],
   ])('on the fans tab %s, without a reload', async (_name, state, asked, label) => {
     const app = await openList('?navAction=1', pages([fan(8, 0), fan(7, state)]))
-    await buttons(app)[1].trigger('click')
+    await followButtons(app)[1].trigger('click')
     await settle()
     expect(modals().map((m) => m.title)).toEqual(asked)
     expect(sentBodies('focusOnUser')).toEqual([{ uid: 1, be_attention_uid: 7 }])
-    expect(buttons(app).map((b) => b.text())).toEqual(['回粉', label])
+    expect(followButtons(app).map((b) => b.text())).toEqual(['回粉', label])
     expect(listBodies()).toHaveLength(1)
   })
 
   it('a cancelled unfollow sends nothing and keeps the row', async () => {
     const app = await openList('?navAction=1', pages([fan(7, 1)]))
     testPlatform().feedback.answerModals('cancel')
-    await buttons(app)[0].trigger('click')
+    await followButtons(app)[0].trigger('click')
     await settle()
     expect(sentBodies('focusOnUser')).toEqual([])
-    expect(buttons(app)[0].text()).toBe('互相关注')
+    expect(followButtons(app)[0].text()).toBe('互相关注')
   })
 
   it('on the following tab an unfollow reloads from page 1 with the server’s rows', async () => {
     const rows = many(25)
     const app = await openList('', pages(rows))
     await reachEnd(app, 'focus-scroll')
-    await search(app, '')
+    await searchFor(app, '')
     serveActions({ focusOnUserList: pages(rows.slice(1)) })
-    await buttons(app)[0].trigger('click')
+    await followButtons(app)[0].trigger('click')
     await settle()
     expect(modals()).toEqual([{ title: '取消关注', content: '是否取消关注？' }])
     expect(listBodies().map((b) => b.page)).toEqual([1, 2, 1, 1])
-    expect(names(app)).toHaveLength(20)
-    expect(names(app)[0]).toBe('关注101')
+    expect(rowNames(app)).toHaveLength(20)
+    expect(rowNames(app)[0]).toBe('关注101')
   })
 
   it.each([
@@ -218,9 +203,9 @@ describe('the following list: the follow toggle', () => {
   ])('a failed toggle (%s) leaves the row and says why', async (_name, answer, text) => {
     const app = await openList('?navAction=1', pages([fan(7, 4)]))
     serveActions({ focusOnUser: answer })
-    await buttons(app)[0].trigger('click')
+    await followButtons(app)[0].trigger('click')
     await settle()
-    expect(buttons(app)[0].text()).toBe('回粉')
+    expect(followButtons(app)[0].text()).toBe('回粉')
     expect(toasts().at(-1)).toBe(text)
     expect(listBodies()).toHaveLength(1)
   })
@@ -229,9 +214,9 @@ describe('the following list: the follow toggle', () => {
     const app = await openList('?navAction=1', pages([fan(7, 4), fan(8, 4)]))
     let answer: (() => void) | undefined
     serveActions({ focusOnUser: () => new Promise((r) => (answer = () => r(reply({})))) })
-    await buttons(app)[0].trigger('click')
-    await buttons(app)[0].trigger('click')
-    await buttons(app)[1].trigger('click')
+    await followButtons(app)[0].trigger('click')
+    await followButtons(app)[0].trigger('click')
+    await followButtons(app)[1].trigger('click')
     answer!()
     await settle()
     expect(sentBodies('focusOnUser').map((b) => b.be_attention_uid)).toEqual([7, 8])

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import { currentRouter } from '@/platform/current'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import type { GroupMemberRecord, GroupRecord } from '@/pages/closeGroup/groupRecord'
@@ -13,6 +12,7 @@ import {
   type ActionAnswer,
   type ActionBody,
 } from '@/utils/request/testing'
+import { followButtons, reachEnd, rowNames, searchFor } from '../followTesting'
 
 const PICKER = '/pages/velko/groupMemberPage/groupMemberPage'
 const me = { id: 1, nickname: '小泊' }
@@ -58,22 +58,7 @@ async function openPicker(
 }
 
 const groupRows = (app: MountedApp) => app.top().findAll('[data-testid="group-choice"]')
-const names = (app: MountedApp) =>
-  app
-    .top()
-    .findAll('[data-testid="focus-name"]')
-    .map((e) => e.text())
-const buttons = (app: MountedApp) => app.top().findAll('[data-testid="focus-button"]')
 const toasts = () => testPlatform().feedback.toastTitles
-async function reachEnd(app: MountedApp, id: string) {
-  scrollNearBottom(app.find(id).element)
-  await settle()
-}
-async function search(app: MountedApp, text: string) {
-  await app.find('search-input').setValue(text)
-  await app.find('search-input').trigger('keydown', { key: 'Enter' })
-  await settle()
-}
 
 describe('the group friends picker: loading', () => {
   it('asks for the groups silently, then the first group’s members', async () => {
@@ -86,8 +71,8 @@ describe('the group friends picker: loading', () => {
     expect(testPlatform().feedback.loadingLog).toEqual([])
     expect(app.find('velko-nav-title').text()).toBe('小泊')
     expect(groupRows(app).map((r) => r.text())).toEqual(['猫咪🐱', '群2'])
-    expect(names(app)).toEqual(['成员100', '成员101', '成员102'])
-    expect(buttons(app).map((b) => b.text())).toEqual(['关注TA', '关注TA', '关注TA'])
+    expect(rowNames(app)).toEqual(['成员100', '成员101', '成员102'])
+    expect(followButtons(app).map((b) => b.text())).toEqual(['关注TA', '关注TA', '关注TA'])
     expect(app.find('member-empty').exists()).toBe(false)
   })
 
@@ -189,7 +174,7 @@ describe('the group friends picker: choosing and searching', () => {
 
   it('the search goes encoded and stays for another group', async () => {
     const app = await openPicker()
-    await search(app, '阿芽🌟')
+    await searchFor(app, '阿芽🌟')
     await groupRows(app)[1].trigger('click')
     await settle()
     expect(sentBodies('groupMember').map((b) => [b.cryptogroup_id, b.search_nickname, b.page])).toEqual([
@@ -197,7 +182,7 @@ describe('the group friends picker: choosing and searching', () => {
       [1, '阿芽&#127775;', 1],
       [2, '阿芽&#127775;', 1],
     ])
-    expect(names(app)).toEqual(['成员200', '成员201'])
+    expect(rowNames(app)).toEqual(['成员200', '成员201'])
   })
 
   it('a member reply for group 1 that comes after choosing group 2 is dropped', async () => {
@@ -211,7 +196,7 @@ describe('the group friends picker: choosing and searching', () => {
     await settle()
     held.forEach((answer) => answer())
     await settle()
-    expect(names(app)).toEqual(['成员201'])
+    expect(rowNames(app)).toEqual(['成员201'])
   })
 })
 
@@ -225,12 +210,12 @@ describe('the group friends picker: the follow toggle', () => {
     const app = await openPicker(groupPages(groupsOf(1)), () =>
       reply({ list: [member(5, 3), member(7, state)] }),
     )
-    await buttons(app)[1].trigger('click')
+    await followButtons(app)[1].trigger('click')
     await settle()
     expect(testPlatform().feedback.modals.length).toBe(asks ? 1 : 0)
     expect(sentBodies('focusOnUser')).toEqual([{ uid: 1, be_attention_uid: 7 }])
     expect(testPlatform().feedback.loadingLog).toEqual(['show', 'hide'])
-    expect(buttons(app).map((b) => b.text())).toEqual(['关注TA', label])
+    expect(followButtons(app).map((b) => b.text())).toEqual(['关注TA', label])
     expect(sentBodies('groupMember')).toHaveLength(1)
   })
 
@@ -242,9 +227,9 @@ describe('the group friends picker: the follow toggle', () => {
     const app = await openPicker(groupPages(groupsOf(1)), () => reply({ list: [member(7, 2)] }))
     testPlatform().feedback.answerModals(sent ? 'confirm' : 'cancel')
     serveActions({ focusOnUser: answer })
-    await buttons(app)[0].trigger('click')
+    await followButtons(app)[0].trigger('click')
     await settle()
-    expect(buttons(app)[0].text()).toBe('已关注')
+    expect(followButtons(app)[0].text()).toBe('已关注')
     expect(sentBodies('focusOnUser')).toHaveLength(sent)
     expect(toasts().at(-1) ?? '').toBe(text)
   })
