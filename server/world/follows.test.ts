@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { findAction } from '../actions'
 import { apiCatalogue, type ApiKey } from '../../src/utils/request/catalogue'
-import './follows'
+import { seedManyFollows } from './follows'
 import './groups'
 
 const base = 'http://stand.in/'
@@ -75,5 +75,10 @@ describe('focusOnUserList', () => {
     expect((await call('focusOnUserList', { uid: 1, type: 1, page: 1, page_size: 20, ...body })).code).toBe(
       99,
     )
+  })
+  it('puts one account behind 500 more followings', async () => {
+    seedManyFollows(3)
+    const first = await list({ uid: 3, page_size: 50 })
+    expect([first.count, first.list.length, first.list[0].be_user_nickname]).toEqual([502, 50, '关注测试500'])
   })
 })

@@ -52,6 +52,18 @@ const following = new Set<string>([
   ...samples.slice(FOLLOWED_SAMPLES).map((u) => `${u.id}>1`),
 ])
 
+/** The bench's world: `uid` follows `count` more sample people (ids from 10001). */
+export function seedManyFollows(uid: number, count = 500): void {
+  for (let i = 0; i < count; i++) {
+    const user = { ...sampleUser(FIRST_SAMPLE_ID), id: 10001 + i, nickname: `关注测试${i + 1}` }
+    user.account = `people${user.id}`
+    user.phone = `1391${String(user.id).padStart(7, '0')}`
+    user.avatar = `static/index/images/sample/people${user.id}.png`
+    users.push(user)
+    following.add(`${uid}>${user.id}`)
+  }
+}
+
 export function isFollowing(a: number, b: number): boolean {
   return following.has(`${a}>${b}`)
 }
