@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, watch, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountApp, settle, testPlatform } from '@/platform/testing/app'
 import { phoneSystemInfo } from '@/platform/testing'
 import { bus, onShow, useBus, type RouteDef } from '@/platform'
-import { registeredComponents } from '@/components/register'
+import VelkoTabbarBottom from '@/components/Velko-tabbar-bottom/Velko-tabbar-bottom.vue'
 import { $nav } from '@/router/nav'
 import EntryPage from './index.vue'
+
+// The tab views the page shows, replaced per test.
+const views = vi.hoisted(() => ({}) as Record<string, unknown>)
+vi.mock('./tabViews', () => ({ tabViews: views }))
 
 // Recording doubles in place of the tab views: they declare what the entry page passes and note
 // the change record as it is when its flip arrives.
@@ -88,7 +92,12 @@ const routes: RouteDef[] = [
 
 async function openEntry(url = '/pages/index/index', user: unknown = { id: 1, nickname: '小泊' }) {
   if (user !== null) testPlatform().storage.set('user_info', user)
-  const app = await mountApp({ routes, url, components: doubles })
+  Object.assign(views, {
+    circle: doubles['Velko-index-circle'],
+    group: doubles['Velko-index-group'],
+    velko: doubles['Velko-index-velko'],
+  })
+  const app = await mountApp({ routes, url })
   const view = (name: keyof typeof doubles) => app.wrapper.findComponent({ name })
   const props = () => ({
     circle: view('Velko-index-circle').props(),
@@ -306,6 +315,7 @@ describe('entry page events', () => {
 
 describe('entry page without tab views', () => {
   it('leaves their places empty and still switches tabs', async () => {
+    Object.assign(views, { circle: undefined, group: undefined, velko: undefined })
     const app = await mountApp({ routes, url: '/pages/index/index?navAction=1' })
     expect(app.wrapper.find('[data-testid="entry-tab-1"]').text()).toBe('')
     await app.wrapper.findAll('[data-testid="velko-tabbar-cell"]')[0].trigger('click')
@@ -316,7 +326,7 @@ describe('entry page without tab views', () => {
 // The tab bar on its own: it only reports taps; the page decides.
 describe('Velko-tabbar-bottom', () => {
   it('shows a red dot only for tip 1, highlights action and reports the tapped index', async () => {
-    const w = mount(registeredComponents()['Velko-tabbar-bottom'], {
+    const w = mount(VelkoTabbarBottom, {
       props: {
         action: 1,
         tabs: [

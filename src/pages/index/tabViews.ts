@@ -1,0 +1,9 @@
+import type { Component } from 'vue'
+import VelkoIndexCircle from '@/components/Velko-index-circle/Velko-index-circle.vue'
+
+/** The entry page's tab views, imported here as each is written; a missing one leaves its place empty. */
+export const tabViews: Record<'circle' | 'group' | 'velko', Component | undefined> = {
+  circle: VelkoIndexCircle,
+  group: undefined,
+  velko: undefined,
+}
