@@ -14,7 +14,7 @@ import { findUser, userRecord } from '../server/world/users'
 import '../server/world/index'
 import { launchBrowser } from '../e2e/support/harness'
 import { ensureChromium, root } from './lib.mjs'
-import { entryCost, kB } from './sizes'
+import { entryCost, kB } from '../build/sizes'
 
 const LOADS = 5
 // A slow 4G phone: 4x CPU slow-down, 562.5 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.

@@ -5,10 +5,12 @@ import { gzipSync } from 'node:zlib'
 
 interface ManifestChunk {
   file: string
+  name?: string
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
@@ -56,23 +58,53 @@ export function entryCost(distDir: string): Cost {
   return cost(distDir, manifest, closure(manifest, entryKey(manifest)))
 }
 
+/** The files the HTML has the browser fetch with the entry (module and style preloads). */
+function preloaded(distDir: string): Set<string> {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const links = html.match(/<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? []
+  return new Set(links.map((l) => /href="\.?\/?([^"]+)"/.exec(l)?.[1] ?? ''))
+}
+
 /**
- * Each page's chunk (a lazily loaded module under src/pages/) with the chunks and CSS it loads that
- * the entry did not: what opening that page fetches.
+ * Each lazily loaded chunk of our own code (a page, or the launch pages' chunk) with what opening it
+ * fetches: its JS and CSS and the chunks it loads, less what the entry and the HTML's preloads
+ * fetched already.
  */
 export function pageCosts(distDir: string): { page: string; cost: Cost }[] {
   const manifest = readManifest(distDir)
   const inEntry = closure(manifest, entryKey(manifest))
-  return Object.keys(manifest)
-    .filter((k) => manifest[k].isDynamicEntry && manifest[k].src?.startsWith('src/pages/'))
+  const early = preloaded(distDir)
+  const lazy = new Set(Object.values(manifest).flatMap((c) => c.dynamicImports ?? []))
+  return [...lazy]
+    .filter((k) => manifest[k] && !k.startsWith('node_modules/'))
     .sort()
     .map((k) => {
-      const own = [...closure(manifest, k)].filter((c) => !inEntry.has(c))
-      return {
-        page: manifest[k].src!.replace(/^src\//, '').replace(/\.vue$/, ''),
-        cost: cost(distDir, manifest, own),
-      }
+      const own = [...closure(manifest, k)].filter(
+        (c) => c === k || (!inEntry.has(c) && !early.has(manifest[c].file)),
+      )
+      const page = manifest[k].src?.startsWith('src/')
+        ? manifest[k].src!.replace(/^src\//, '')
+        : (manifest[k].name ?? manifest[k].file)
+      return { page, cost: cost(distDir, manifest, own) }
     })
+}
+
+export const ENTRY_RATIO_LIMIT = 2.0
+export const PAGE_LIMIT = 60_000
+
+/** What breaks the byte budget, one line each; none when it holds. */
+export function budgetFailures(appDir: string, bareDir: string): string[] {
+  const entry = entryCost(appDir).gzip
+  const bare = entryCost(bareDir).gzip
+  const failures: string[] = []
+  if (entry > ENTRY_RATIO_LIMIT * bare)
+    failures.push(
+      `entry JS + CSS is ${kB(entry)} gzip, ${(entry / bare).toFixed(2)} × the bare build's ${kB(bare)} (at most ${ENTRY_RATIO_LIMIT} ×)`,
+    )
+  for (const { page, cost } of pageCosts(appDir))
+    if (cost.gzip >= PAGE_LIMIT)
+      failures.push(`${page} loads ${kB(cost.gzip)} gzip (under ${kB(PAGE_LIMIT)}): ${cost.files.join(', ')}`)
+  return failures
 }
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
