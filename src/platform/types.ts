@@ -19,6 +19,7 @@ import type { FilesApi } from './files'
 import type { ConsentApi } from './consent'
 import type { SocketApi } from './socket'
 import type { CanvasApi } from './canvas'
+import type { ShareApi } from './share'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -47,4 +48,5 @@ export interface Platform {
   consent: ConsentApi
   socket: SocketApi
   canvas: CanvasApi
+  share: ShareApi
 }

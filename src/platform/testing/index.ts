@@ -20,6 +20,7 @@ import { TestingFiles } from './files'
 import { TestingConsent } from './consent'
 import { TestingSocket } from './socket'
 import { TestingCanvas } from './canvas'
+import { TestingShare } from './share'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -40,6 +41,7 @@ export { TestingFiles } from './files'
 export { TestingConsent } from './consent'
 export { TestingSocket } from './socket'
 export { TestingCanvas, type CanvasCall } from './canvas'
+export { TestingShare } from './share'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -64,6 +66,7 @@ export interface TestingPlatform extends Platform {
   consent: TestingConsent
   socket: TestingSocket
   canvas: TestingCanvas
+  share: TestingShare
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -96,6 +99,7 @@ export function createTestingPlatform(): TestingPlatform {
     consent: new TestingConsent(),
     socket: new TestingSocket(),
     canvas: new TestingCanvas(files),
+    share: new TestingShare(),
     storedTexts: backend.map,
     emitted,
   }

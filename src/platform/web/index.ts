@@ -20,12 +20,14 @@ import { createWebFiles } from './files'
 import { createWebConsent } from './consent'
 import { createWebSocket } from './socket'
 import { createWebCanvas } from './canvas'
+import { createWebShare } from './share'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles()
+  const clipboard = createWebClipboard()
   return {
     storage: createWebStorage(),
     bus: createEventBus(),
@@ -33,7 +35,7 @@ export function createWebPlatform(): Platform {
     feedback: createWebFeedback(),
     device: createWebDevice(),
     history: createHashHistory((title) => (document.title = title)),
-    clipboard: createWebClipboard(),
+    clipboard,
     upload: createWebUpload(files),
     payment: createWebPayment(),
     images: createWebImages(files),
@@ -48,6 +50,7 @@ export function createWebPlatform(): Platform {
     consent: createWebConsent(),
     socket: createWebSocket(),
     canvas: createWebCanvas(files),
+    share: createWebShare(clipboard),
   }
 }
 
