@@ -70,7 +70,11 @@ describe('the buttons by viewer', () => {
   })
 
   it('counts the viewer by uid in every list, whatever type the server sends it as', () => {
-    const texty = { ...fulfilledHolder, coupon_uid: '1', member_all: [{ uid: '2' }] } as unknown as HeldVoucher
+    const texty = {
+      ...fulfilledHolder,
+      coupon_uid: '1',
+      member_all: [{ uid: '2' }],
+    } as unknown as HeldVoucher
     expect(buttons(texty, 1).share).toBe(true)
     expect(buttons(texty, 2).get).toBe(false)
   })
@@ -81,7 +85,10 @@ describe('the buttons by viewer', () => {
 })
 
 describe('title and state texts', () => {
-  const texts = (v: HeldVoucher, uid: number) => ({ title: voucherTitle(v, uid), ...voucherStateTexts(v, uid) })
+  const texts = (v: HeldVoucher, uid: number) => ({
+    title: voucherTitle(v, uid),
+    ...voucherStateTexts(v, uid),
+  })
   const fresh = { ...base, get_coupon: 1, fulfil_coupon: 0, member_all: [], member_fulfil: [] }
   const claimed = { ...base, fulfil_coupon: 0, member_fulfil: [] }
 
@@ -97,7 +104,14 @@ describe('title and state texts', () => {
     ['a friend, none fulfilled', claimed, 3, '待领取的券', '', '尚未领取'],
     ['a holder, none fulfilled', claimed, 2, '未领取的券', '', '已领取，快去履行吧'],
     ['a holder, another fulfilled, no card', base, 2, '未领取的券', '1人已领取', '，还未有人生成合拍'],
-    ['a holder who fulfilled, a card by another', { ...fulfilledHolder, create_velko: 1, member_velko: m(4) }, 2, '已领取的券', '2人已领取', '，我还未生成合拍'],
+    [
+      'a holder who fulfilled, a card by another',
+      { ...fulfilledHolder, create_velko: 1, member_velko: m(4) },
+      2,
+      '已领取的券',
+      '2人已领取',
+      '，我还未生成合拍',
+    ],
     ['a holder with own card', carded, 2, '已发起合拍', '2人已领取', '，我已生成合拍'],
     ['a friend without a place, a card made', { ...carded }, 5, '待领取的券', '2人已领取', '，快去赴约吧'],
   ])('%s', (_name, v, uid, title, num, state) => {

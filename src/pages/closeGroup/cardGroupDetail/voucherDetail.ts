@@ -30,7 +30,8 @@ export const issuerView = (v: HeldVoucher, uid: number): boolean => uid === 0 ||
 export const moneyFen = (v: HeldVoucher): number => Math.max(yuanToFen(String(v.coupon_money ?? '')) ?? 0, 0)
 export const asksMoney = (v: HeldVoucher): boolean => Number(v.coupon_money_type) === 2 && moneyFen(v) > 0
 
-const hasRoom = (v: HeldVoucher) => count(v.get_coupon) < voucherPlaces({ send_coupon_num: count(v.send_coupon_num) })
+const hasRoom = (v: HeldVoucher) =>
+  count(v.get_coupon) < voucherPlaces({ send_coupon_num: count(v.send_coupon_num) })
 
 /** The 72 hours have passed (an unreadable time counts as passed: nothing can be claimed on it). */
 function claimClosed(v: HeldVoucher, now: number): boolean {
@@ -53,9 +54,7 @@ export function getBtnShow(v: HeldVoucher, { uid, now }: Viewer): boolean {
 }
 
 export function finishBtnShow(v: HeldVoucher, { uid }: Viewer): boolean {
-  return (
-    isLoaded(v) && uid !== 0 && !isIssuer(v, uid) && has(v.member_all, uid) && !has(v.member_fulfil, uid)
-  )
+  return isLoaded(v) && uid !== 0 && !isIssuer(v, uid) && has(v.member_all, uid) && !has(v.member_fulfil, uid)
 }
 
 export function createVelkoBtnIsShow(v: HeldVoucher, { uid }: Viewer): boolean {
