@@ -56,7 +56,9 @@ function serve(kind: object | ActionAnswer = kind7, extra: Partial<Record<ApiKey
     voucherTempDetail: reply({ info: template }),
     createTemp: reply({}),
     updateVoucherTemp: reply({}),
-    voucherInfo: reply({ info: { id: 51, coupon_uid: 1, default_coupon_id: 3, send_coupon_num: 1, get_coupon: 1 } }),
+    voucherInfo: reply({
+      info: { id: 51, coupon_uid: 1, default_coupon_id: 3, send_coupon_num: 1, get_coupon: 1 },
+    }),
     ...extra,
   })
 }
