@@ -355,7 +355,12 @@ describe('the board', () => {
 })
 
 describe('the unread-message sheet', () => {
-  const row = (over: Record<string, unknown>) => ({ id: 7, relevancy_id: 1, parent_comment_id: 5, ...over })
+  const row = (over: Record<string, unknown>): Record<string, unknown> => ({
+    id: 7,
+    relevancy_id: 1,
+    parent_comment_id: 5,
+    ...over,
+  })
   it.each([
     [
       'a board reply',

@@ -37,7 +37,7 @@ describe('whispers', () => {
     [9, [1]],
   ])('a first page of %i rows asks for pages %j', async (total, pages) => {
     const { app } = await open(total)
-    await reachBottom(app.find('whisper-scroll'))
+    await reachBottom(app.find('whisper-scroll') as Parameters<typeof reachBottom>[0])
     expect(sentBodies('pillowTalk').map((b) => b.page)).toEqual(pages)
     expect(sentBodies('pillowTalk')[0]).toEqual({ uid: 1, page: 1, page_size: 10, type: 1 })
     expect(app.find('whisper-time').text()).toBe('2027/01/20 12:30 PM')
