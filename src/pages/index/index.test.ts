@@ -321,12 +321,12 @@ describe('entry page events', () => {
   })
 })
 
-describe('entry page without tab views', () => {
-  it('leaves their places empty and still switches tabs', async () => {
-    const app = await mountApp({ routes, url: '/pages/index/index?navAction=0' })
-    expect(app.wrapper.find('[data-testid="entry-tab-0"]').text()).toBe('')
-    await app.wrapper.findAll('[data-testid="velko-tabbar-cell"]')[1].trigger('click')
-    expect((app.wrapper.find('[data-testid="entry-tab-1"]').element as HTMLElement).style.display).toBe('')
+describe('entry page with its own tab views', () => {
+  it('shows the space view, fetched on its own, on tab 2 and still switches tabs', async () => {
+    const app = await mountApp({ routes, url: '/pages/index/index?navAction=2' })
+    expect(app.wrapper.find('[data-testid="entry-tab-2"] [data-testid="space-view"]').exists()).toBe(true)
+    await app.wrapper.findAll('[data-testid="velko-tabbar-cell"]')[0].trigger('click')
+    expect((app.wrapper.find('[data-testid="entry-tab-0"]').element as HTMLElement).style.display).toBe('')
   })
 })
 
