@@ -8,7 +8,12 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    launchPages(['src/pages/velko/login/login.vue', 'src/pages/index/index.vue', 'src/router/pageChunks.ts']),
+    launchPages([
+      'src/pages/velko/login/login.vue',
+      'src/pages/index/index.vue',
+      'src/router/pageChunks.ts',
+      'src/utils/request/catalogue.ts',
+    ]),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
