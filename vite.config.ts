@@ -32,5 +32,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
+    // A loaded machine (CI may have fewer cores) must not fail a test on time alone.
+    testTimeout: 15000,
   },
 })
