@@ -30,7 +30,8 @@ describe('subscription orders on the stand-in', () => {
   it('a balance order is paid and counted; a WeChat order stays unpaid and is not', async () => {
     const user = findUser(3)!
     user.wallet_fen = 1000
-    const count = async () => (await call('subDetail', { uid: 3, close_loop_sub_id: '3' })).data.info!.have_bought_count
+    const count = async () =>
+      (await call('subDetail', { uid: 3, close_loop_sub_id: '3' })).data.info!.have_bought_count
     const before = Number(await count())
     expect((await pay({ uid: 3, relevancy_id: 3, pay_type: 1, money: '2.00' })).code).toBe(200)
     expect(user.wallet_fen).toBe(800)
@@ -99,7 +100,11 @@ describe('subscription orders on the stand-in', () => {
     const made = await call('publishSub', { ...form, uid: 1 })
     expect(made.code).toBe(200)
     const id = made.data.sub_id as number
-    expect(subscriptions.find((s) => s.id === id)).toMatchObject({ price_fen: 100, sub_num: 5, tag_name: '活动' })
+    expect(subscriptions.find((s) => s.id === id)).toMatchObject({
+      price_fen: 100,
+      sub_num: 5,
+      tag_name: '活动',
+    })
 
     const buyer = findUser(3)!
     buyer.wallet_fen = 100

@@ -182,8 +182,14 @@ function seedOrders(): StandInSubOrder[] {
   // Buyers of the open subscription and of the sold-out one.
   for (let n = 0; n < 32; n++) {
     const uid = 400 + n
-    buyers[uid] = { nickname: `买家${n + 1}号`, avatar: `static/index/images/sample/member${(n % 4) + 1}.png` }
-    add({ uid, sub_id: n < 2 ? 4 : 3, contact_way: `手机 1390000${String(n).padStart(4, '0')}` }, 9 * DAY - n * 600)
+    buyers[uid] = {
+      nickname: `买家${n + 1}号`,
+      avatar: `static/index/images/sample/member${(n % 4) + 1}.png`,
+    }
+    add(
+      { uid, sub_id: n < 2 ? 4 : 3, contact_way: `手机 1390000${String(n).padStart(4, '0')}` },
+      9 * DAY - n * 600,
+    )
   }
   // The member's own orders, one of each kind.
   add({ uid: 2, sub_id: 1, contact_way: '微信 aya' }, 3 * DAY)
@@ -307,7 +313,9 @@ whenPlaced(2, (order) => {
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The order of the caller, or a refusal. */
-function ownOrder(body: Record<string, unknown>): { order: StandInSubOrder; sub: StandInSubscription } | string {
+function ownOrder(
+  body: Record<string, unknown>,
+): { order: StandInSubOrder; sub: StandInSubscription } | string {
   const order = subOrders.find((o) => o.id === int(body.order_id))
   if (!order || order.uid !== int(body.uid)) return '订单不存在'
   return { order, sub: findSub(order.sub_id)! }

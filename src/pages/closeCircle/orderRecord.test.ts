@@ -28,7 +28,12 @@ describe('orderState', () => {
     ['owner, ended', true, { ...ended }, '订阅活动已结束'],
     ['owner, a new order', true, { order_status: 3 }, '新的订单通知'],
     ['owner, closed by the owner', true, { order_status: 6 }, '新的订单通知'],
-    ['member, closed and refunded', false, { order_status: 6, refund_status: 1 }, '订阅被MI主关闭，金额已退回泊芽账户'],
+    [
+      'member, closed and refunded',
+      false,
+      { order_status: 6, refund_status: 1 },
+      '订阅被MI主关闭，金额已退回泊芽账户',
+    ],
     ['member, closed unpaid', false, { order_status: 6 }, '订阅被MI主关闭，已关闭支付'],
     ['member, refunded', false, { refund_status: 1 }, '退款完成'],
     ['member, refunded after the end', false, { refund_status: 1, ...ended }, '退款完成'],
@@ -58,11 +63,26 @@ describe('the order sheet', () => {
     ['member, paid past the deadline', false, past, [false, false, true, '']],
     ['member, reported', false, { ...past, is_inform: 1 }, [false, false, false, '已举报']],
     ['member, refunded', false, { refund_status: 1 }, [false, false, false, '已退款']],
-    ['member, refunded and reported', false, { ...past, refund_status: 1, is_inform: 1 }, [false, false, false, '已退款']],
+    [
+      'member, refunded and reported',
+      false,
+      { ...past, refund_status: 1, is_inform: 1 },
+      [false, false, false, '已退款'],
+    ],
     ['member, unpaid', false, { order_status: 3 }, [true, false, false, '']],
-    ['member, payment failed past the deadline', false, { order_status: 4, ...past }, [true, false, true, '']],
+    [
+      'member, payment failed past the deadline',
+      false,
+      { order_status: 4, ...past },
+      [true, false, true, ''],
+    ],
     ['member, timed out', false, { order_status: 5 }, [false, false, false, '']],
-    ['member, closed by the owner past the deadline', false, { order_status: 6, ...past }, [false, false, true, '']],
+    [
+      'member, closed by the owner past the deadline',
+      false,
+      { order_status: 6, ...past },
+      [false, false, true, ''],
+    ],
     ['owner, unpaid', true, { order_status: 3 }, [false, false, false, '']],
     ['owner, paid past the deadline', true, past, [false, false, false, '']],
     ['owner, refunded', true, { refund_status: 1 }, [false, false, false, '已退款']],
@@ -111,7 +131,13 @@ describe('subscription states and buying', () => {
   })
 
   it('the preview record (no id, no close flag) is open', () => {
-    const preview = { sub_num: 5, have_bought_count: 0, start_time: NOW + 60, end_time: NOW + 99, register_end_time: NOW + 30 }
+    const preview = {
+      sub_num: 5,
+      have_bought_count: 0,
+      start_time: NOW + 60,
+      end_time: NOW + 99,
+      register_end_time: NOW + 30,
+    }
     expect(subscriptionState(preview, NOW)).toBe('open')
   })
 
@@ -139,8 +165,16 @@ describe('subscription states and buying', () => {
     ['an empty list', '[]', []],
     ['not JSON', 'x', []],
     ['a record', '{}', []],
-    ['a list of addresses', '["https://cdn.test/a.png","blob:http://x/1"]', ['https://cdn.test/a.png', 'blob:http://x/1']],
-    ['a script address and a number', '["javascript:alert(1)",7,"https://cdn.test/b.png"]', ['https://cdn.test/b.png']],
+    [
+      'a list of addresses',
+      '["https://cdn.test/a.png","blob:http://x/1"]',
+      ['https://cdn.test/a.png', 'blob:http://x/1'],
+    ],
+    [
+      'a script address and a number',
+      '["javascript:alert(1)",7,"https://cdn.test/b.png"]',
+      ['https://cdn.test/b.png'],
+    ],
   ])('supplement_image %s', (_name, text, shown) => {
     expect(supplementImages(text)).toEqual(shown)
   })

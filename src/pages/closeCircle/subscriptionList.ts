@@ -20,7 +20,10 @@ export function ownerView(isMasterText: string | undefined, loopUid: number, uid
 }
 
 /** A page of `getSubscribeList` (1 current, 2 past), 10 rows a page. */
-export function createSubscriptionPage(subType: 1 | 2, circle: () => { uid: number; loopId: string | number }) {
+export function createSubscriptionPage(
+  subType: 1 | 2,
+  circle: () => { uid: number; loopId: string | number },
+) {
   return createListPage<SubscriptionRecord>({
     pageSize: SUB_PAGE_SIZE,
     key: (row) => row.id,

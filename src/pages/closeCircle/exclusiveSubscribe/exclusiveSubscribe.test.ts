@@ -81,7 +81,12 @@ describe('the subscription detail', () => {
       url: `${DETAIL}?isMaster=true&subId=0&preview=1`,
       success: ({ eventChannel }) =>
         eventChannel.emit('previewInfo', {
-          info: { ...record(), id: undefined, sub_title: '&#9749;原样', supplement_image: '["blob:x/1","blob:x/2"]' },
+          info: {
+            ...record(),
+            id: undefined,
+            sub_title: '&#9749;原样',
+            supplement_image: '["blob:x/1","blob:x/2"]',
+          },
         }),
     })
     await settle()
@@ -106,7 +111,11 @@ describe('buying a copy', () => {
   async function buy(payType: 'balance' | 'wechat', answers: Parameters<typeof serveActions>[0] = {}) {
     const app = await openDetail(record())
     serveActions({
-      pay: reply(payType === 'wechat' ? { config: { timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' } } : {}),
+      pay: reply(
+        payType === 'wechat'
+          ? { config: { timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' } }
+          : {},
+      ),
       otherUserInfo: reply({ info: { ...member, wallet: '3.00' } }),
       ...answers,
     })
@@ -124,22 +133,36 @@ describe('buying a copy', () => {
   it('by balance: consent, the order of type 2, the user and the subscription read again', async () => {
     const app = await buy('balance')
     expect(testPlatform().consent.requests).toEqual([[SUBSCRIBE_TEMPLATES.orderPayment]])
-    expect(sentBodies('pay')).toEqual([{ uid: 2, order_type: 2, relevancy_id: 3, pay_type: 1, money: '2.00' }])
+    expect(sentBodies('pay')).toEqual([
+      { uid: 2, order_type: 2, relevancy_id: 3, pay_type: 1, money: '2.00' },
+    ])
     // The dialog reads the balance itself.
-    expect(sentActions().map((a) => a.key).filter((k) => k !== 'wallet')).toEqual(['subDetail', 'pay', 'otherUserInfo', 'subDetail'])
+    expect(
+      sentActions()
+        .map((a) => a.key)
+        .filter((k) => k !== 'wallet'),
+    ).toEqual(['subDetail', 'pay', 'otherUserInfo', 'subDetail'])
     expect(testPlatform().storage.get('user_info')).toMatchObject({ wallet: '3.00' })
     expect(app.find('pay-dialog').exists()).toBe(false)
   })
 
   it.each([
     ['WeChat payment cancelled', () => undefined, 1],
-    ['the consent request failing', () => void (testPlatform().consent.failWith = 'requestSubscribeMessage:fail'), 0],
+    [
+      'the consent request failing',
+      () => void (testPlatform().consent.failWith = 'requestSubscribeMessage:fail'),
+      0,
+    ],
   ])('%s: "支付失败", nothing more sent, the dialog stays', async (_n, script, orders) => {
     script()
     const app = await buy('wechat')
     expect(testPlatform().feedback.lastToast).toBe('支付失败')
     expect(sentBodies('pay')).toHaveLength(orders)
-    expect(sentActions().map((a) => a.key).filter((k) => k !== 'pay' && k !== 'wallet')).toEqual(['subDetail'])
+    expect(
+      sentActions()
+        .map((a) => a.key)
+        .filter((k) => k !== 'pay' && k !== 'wallet'),
+    ).toEqual(['subDetail'])
     expect(app.find('pay-dialog').exists()).toBe(true)
   })
 })

@@ -95,7 +95,8 @@ async function fill(app: MountedApp, { details = 2 } = {}) {
   picker().vm.$emit('timeRangeChange', RANGE)
   await settle()
 }
-const publishTap = (app: MountedApp) => app.top().find('[data-testid="publish"] .velko-button').trigger('click')
+const publishTap = (app: MountedApp) =>
+  app.top().find('[data-testid="publish"] .velko-button').trigger('click')
 const toasts = () => testPlatform().feedback.toastTitles
 
 describe('发布订阅', () => {
@@ -164,7 +165,11 @@ describe('发布订阅', () => {
 
     // The cover deleted: the form is incomplete, "发布" does nothing and the add-detail box goes.
     await app.tap('cover-delete')
-    expect(testPlatform().feedback.modals.at(-1)).toMatchObject({ title: '删除', content: '删除封面图？', confirmText: '删除' })
+    expect(testPlatform().feedback.modals.at(-1)).toMatchObject({
+      title: '删除',
+      content: '删除封面图？',
+      confirmText: '删除',
+    })
     expect(app.find('add-detail').exists()).toBe(false)
     expect(app.top().findAll('[data-testid="detail-picture"]')).toHaveLength(0)
     await publishTap(app)

@@ -64,7 +64,9 @@ describe('订单消息: the list', () => {
   it('loads type 1 and shows each card; the owner and the member read their own state lines', async () => {
     const list = [order(1), order(2, { refund_status: 1 })]
     const app = await asOwner(list)
-    expect(sentBodies('getOrderList')).toEqual([{ uid: 1, close_loop_id: 25, type: 1, page: 1, page_size: 10 }])
+    expect(sentBodies('getOrderList')).toEqual([
+      { uid: 1, close_loop_id: 25, type: 1, page: 1, page_size: 10 },
+    ])
     expect(all(app, 'order-state').map((e) => e.text())).toEqual(['新的订单通知', '该订单用户已退款'])
     expect(app.find('order-nickname').text()).toBe('阿芽😀')
     expect(app.find('order-time').text()).toBe('01月01日 09:05')
@@ -137,21 +139,39 @@ describe('the order sheet', () => {
   it('a member order to pay shows price and notice, no deadline, contact or copy', async () => {
     const app = await asMember([order(1, { order_status: 3 })])
     await openSheet(app)
-    const ids = ['order-sheet-price', 'order-sheet-notice', 'order-pay', 'order-sheet-deadline', 'order-sheet-contact', 'order-copy']
+    const ids = [
+      'order-sheet-price',
+      'order-sheet-notice',
+      'order-pay',
+      'order-sheet-deadline',
+      'order-sheet-contact',
+      'order-copy',
+    ]
     expect(ids.map((id) => app.find(id).exists())).toEqual([true, true, true, false, false, false])
     expect(app.find('order-sheet-notice').text()).toContain('须在30分钟内完成支付')
   })
 
   it('the owner sees the buyer contact and picture, and no pay, refund or report', async () => {
-    const app = await asOwner([order(1, { sub_image: 'https://cdn.test/u.png', sub_register_end_time: now() - 1 })])
+    const app = await asOwner([
+      order(1, { sub_image: 'https://cdn.test/u.png', sub_register_end_time: now() - 1 }),
+    ])
     await openSheet(app)
     expect(app.find('order-sheet-contact').text()).toBe('联系方式：手机 139')
     expect(app.find('order-sheet-picture').exists()).toBe(true)
-    expect(['order-pay', 'order-refund', 'order-report'].map((id) => app.find(id).exists())).toEqual([false, false, false])
+    expect(['order-pay', 'order-refund', 'order-report'].map((id) => app.find(id).exists())).toEqual([
+      false,
+      false,
+      false,
+    ])
   })
 
   it.each([
-    ['by balance, consent refused', 1, 'reject', ['getOrderList', 'continuePayOrder', 'otherUserInfo', 'getOrderList']],
+    [
+      'by balance, consent refused',
+      1,
+      'reject',
+      ['getOrderList', 'continuePayOrder', 'otherUserInfo', 'getOrderList'],
+    ],
     ['by WeChat', 2, 'accept', ['getOrderList', 'continuePayOrder', 'getOrderList']],
   ] as const)('continues a payment %s, then shows page 1 again', async (_n, payType, answer, keys) => {
     testPlatform().consent.answer = answer
@@ -167,7 +187,11 @@ describe('the order sheet', () => {
   })
 
   it.each([
-    ['the consent request fails', () => void (testPlatform().consent.failWith = 'requestSubscribeMessage:fail'), 0],
+    [
+      'the consent request fails',
+      () => void (testPlatform().consent.failWith = 'requestSubscribeMessage:fail'),
+      0,
+    ],
     ['the order is refused', () => serveActions({ continuePayOrder: serverError('报名已截止') }), 1],
     ['the WeChat payment is cancelled', () => undefined, 1],
   ])('"支付失败" when %s: the sheet stays, nothing reloads', async (_n, script, sent) => {

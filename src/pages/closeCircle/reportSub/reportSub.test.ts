@@ -47,7 +47,11 @@ describe('举报', () => {
     testPlatform().feedback.answerModals('confirm')
     await tiles(app)[1]!.find('[data-testid="report-delete"]').trigger('click')
     await settle()
-    expect(testPlatform().feedback.modals.at(-1)).toMatchObject({ title: '删除', content: '删除这张图片？', confirmText: '删除' })
+    expect(testPlatform().feedback.modals.at(-1)).toMatchObject({
+      title: '删除',
+      content: '删除这张图片？',
+      confirmText: '删除',
+    })
     expect(uploads()[1]!.aborted).toBe(true)
     uploads()[2]!.succeed('https://cdn.test/3.png')
     uploads()[1]!.succeed('https://cdn.test/2.png')

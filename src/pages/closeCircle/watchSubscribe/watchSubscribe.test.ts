@@ -30,9 +30,12 @@ const ids = (app: MountedApp, id: string) => app.top().findAll(`[data-testid="${
 const toasts = () => testPlatform().feedback.toastTitles
 
 async function longPress(app: MountedApp, index = 0) {
-  app.top().findAllComponents(CloseCircleSubscribe)[index]!.vm.$emit('longpressSub', {
-    subInfo: app.top().findAllComponents(CloseCircleSubscribe)[index]!.props('messageInfo'),
-  })
+  app
+    .top()
+    .findAllComponents(CloseCircleSubscribe)
+    [index]!.vm.$emit('longpressSub', {
+      subInfo: app.top().findAllComponents(CloseCircleSubscribe)[index]!.props('messageInfo'),
+    })
   await settle()
 }
 
@@ -106,7 +109,11 @@ describe('所有订阅', () => {
   })
 
   it.each([
-    ['a refusal shows the server message', serverError('只有MI主可以操作'), ['只有MI主可以操作', '只有MI主可以操作']],
+    [
+      'a refusal shows the server message',
+      serverError('只有MI主可以操作'),
+      ['只有MI主可以操作', '只有MI主可以操作'],
+    ],
     ['a network failure shows "操作失败"', networkFailure, ['操作失败']],
   ])('%s and keeps the sheet open', async (_n, answer, shown) => {
     const app = await openList(ownerQuery)
