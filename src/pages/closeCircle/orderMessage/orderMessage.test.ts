@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
-import { reachBottom } from '@/components/common/scrollAreaTesting'
+import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import {
   networkFailure,
   reply,
@@ -54,6 +54,10 @@ const asMember = (list: OrderRecord[], url = MESSAGES) =>
   open(`${url}?loopId=25&isMaster=false&loopUid=1`, member, list)
 const asOwner = (list: OrderRecord[]) => open(`${MESSAGES}?loopId=25&isMaster=true&loopUid=1`, owner, list)
 const all = (app: MountedApp, id: string) => app.top().findAll(`[data-testid="${id}"]`)
+async function reachBottom(app: MountedApp) {
+  scrollNearBottom(app.find('order-list').element)
+  await settle()
+}
 const toasts = () => testPlatform().feedback.toastTitles
 async function openSheet(app: MountedApp, index = 0) {
   await all(app, 'order-row')[index]!.trigger('click')
@@ -84,13 +88,13 @@ describe('订单消息: the list', () => {
           ? new Promise((r) => (release = () => r(reply({ list: [order(5), order(11)] }))))
           : reply({ list: first }),
     })
-    await reachBottom(app.find('order-list'))
+    await reachBottom(app)
     testPlatform().bus.emit('refreshOrder')
     await settle()
     release!()
     await settle()
     expect(all(app, 'order-row')).toHaveLength(10)
-    await reachBottom(app.find('order-list'))
+    await reachBottom(app)
     release!()
     await settle()
     expect(all(app, 'order-row')).toHaveLength(11)
@@ -99,7 +103,7 @@ describe('订单消息: the list', () => {
   it('a failed page shows its toast and keeps the rows', async () => {
     const app = await asMember(Array.from({ length: 10 }, (_, i) => order(i + 1)))
     serveActions({ getOrderList: networkFailure })
-    await reachBottom(app.find('order-list'))
+    await reachBottom(app)
     expect(toasts()).toEqual(['订单消息不知道飞哪去了，我去把它找回来~'])
     expect(all(app, 'order-row')).toHaveLength(10)
     expect(app.find('order-loading').exists()).toBe(false)

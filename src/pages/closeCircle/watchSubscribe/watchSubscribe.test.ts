@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import { networkFailure, reply, sentBodies, serveActions, serverError } from '@/utils/request/testing'
 import { SERVE_PUB_URL } from '@/utils/images'
@@ -27,6 +28,10 @@ async function openList(query: string, user: object = owner, list: SubscriptionR
 }
 const ownerQuery = 'isMaster=true&loopId=25&loopUid=1'
 const ids = (app: MountedApp, id: string) => app.top().findAll(`[data-testid="${id}"]`)
+async function reachBottom(app: MountedApp) {
+  scrollNearBottom(app.find('sub-list').element)
+  await settle()
+}
 const toasts = () => testPlatform().feedback.toastTitles
 
 async function longPress(app: MountedApp, index = 0) {
@@ -70,9 +75,8 @@ describe('所有订阅', () => {
     testPlatform().storage.set('user_info', owner)
     serveActions({ getSubscribeList: (b) => reply({ list: Number(b.page) === 1 ? rows : [] }) })
     const app = await mountApp({ url: `${LIST}?${ownerQuery}` })
-    const { reachBottom } = await import('@/components/common/scrollAreaTesting')
-    await reachBottom(app.find('sub-list'))
-    await reachBottom(app.find('sub-list'))
+    await reachBottom(app)
+    await reachBottom(app)
     expect(sentBodies('getSubscribeList').map((b) => b.page)).toEqual([1, 2])
     expect(ids(app, 'subscribe-card')).toHaveLength(10)
   })
