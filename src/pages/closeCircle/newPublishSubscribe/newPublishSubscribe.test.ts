@@ -158,13 +158,16 @@ describe('发布订阅', () => {
     expect(toasts()).toEqual(['详情图片未上传成功哦'])
     uploads()[1]!.fail()
     await settle()
-    expect(app.top().findAll('[data-testid="detail-retry"]')).toHaveLength(1)
-    await app.tap('detail-retry')
+    const retry = app.top().findAll('[data-testid="detail-picture"] [aria-label="重试"]')
+    expect(retry).toHaveLength(1)
+    await retry[0]!.trigger('click')
+    await settle()
     expect(uploads()).toHaveLength(3)
     expect(uploads()[2]!.options.filePath).toBe(uploads()[1]!.options.filePath)
 
     // The cover deleted: the form is incomplete, "发布" does nothing and the add-detail box goes.
-    await app.tap('cover-delete')
+    await app.top().find('[data-testid="cover-picture"] [aria-label="删除"]').trigger('click')
+    await settle()
     expect(testPlatform().feedback.modals.at(-1)).toMatchObject({
       title: '删除',
       content: '删除封面图？',

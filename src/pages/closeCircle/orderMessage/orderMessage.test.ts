@@ -106,7 +106,7 @@ describe('订单消息: the list', () => {
     await reachBottom(app)
     expect(toasts()).toEqual(['订单消息不知道飞哪去了，我去把它找回来~'])
     expect(all(app, 'order-row')).toHaveLength(10)
-    expect(app.find('order-loading').exists()).toBe(false)
+    expect(app.find('list-loading').exists()).toBe(false)
   })
 
   it.each([
@@ -114,7 +114,7 @@ describe('订单消息: the list', () => {
     ['a member', false, 'circle_all_order_member_0412.png'],
   ])('an empty list shows the picture of %s', async (_n, master, name) => {
     const app = master ? await asOwner([]) : await asMember([])
-    expect(app.find('order-blank').attributes('data-src')).toContain(name)
+    expect(app.find('list-blank').attributes('data-src')).toContain(name)
   })
 
   it('avatars: the owner opens a letter, not to himself; a member opens nothing', async () => {

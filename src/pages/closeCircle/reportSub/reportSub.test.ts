@@ -45,7 +45,7 @@ describe('举报', () => {
     await addPictures(app, 3)
     // The second is removed while it uploads; its late completion changes nothing.
     testPlatform().feedback.answerModals('confirm')
-    await tiles(app)[1]!.find('[data-testid="report-delete"]').trigger('click')
+    await tiles(app)[1]!.find('[aria-label="删除"]').trigger('click')
     await settle()
     expect(testPlatform().feedback.modals.at(-1)).toMatchObject({
       title: '删除',
@@ -57,7 +57,7 @@ describe('举报', () => {
     uploads()[1]!.succeed('https://cdn.test/2.png')
     await settle()
     expect(tiles(app)).toHaveLength(2)
-    expect(app.find('report-retry').exists()).toBe(false)
+    expect(app.top().find('[aria-label="重试"]').exists()).toBe(false)
     // The first still uploads: refused.
     await submit(app)
     expect(toasts()).toEqual(['还有图片未上传完成'])
@@ -87,7 +87,8 @@ describe('举报', () => {
     expect(app.find('report-add').exists()).toBe(false)
     uploads()[0]!.fail()
     await settle()
-    await app.tap('report-retry')
+    await app.top().find('[aria-label="重试"]').trigger('click')
+    await settle()
     expect(uploads()[9]!.options.filePath).toBe(uploads()[0]!.options.filePath)
   })
 

@@ -65,7 +65,7 @@ describe('所有订阅', () => {
     const app = await openList(query, user, [])
     expect(ids(app, 'sub-nav-publish')).toHaveLength(0)
     expect(ids(app, 'sub-tip')).toHaveLength(0)
-    expect(app.find('sub-blank').attributes('data-src')).toBe(
+    expect(app.find('list-blank').attributes('data-src')).toBe(
       `${SERVE_PUB_URL}blankSpace/circle/subscribe/circle_all_sub_member.png`,
     )
   })
