@@ -236,6 +236,8 @@ const controls: TapRow[] = [
     },
     selector: '[data-testid="pay-dialog"] .velko-button',
     key: 'pay',
+    // Once paid the dialog closes over "订阅", which the later taps would rightly use to buy another copy.
+    holdMs: 300,
   },
   {
     name: 'continuing a subscription payment ("确认支付" of an order)',
