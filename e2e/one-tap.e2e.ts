@@ -8,7 +8,9 @@ import { clearScripts, failNext, holdReplies } from '../server/faults'
 import { codeLog } from '../server/world/signin'
 import { findUser, userRecord } from '../server/world/users'
 import { findAction } from '../server/actions'
+import { subOrders } from '../server/world/subscriptions'
 import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
+import { fillPublishForm, pick, uploaded } from './support/subscriptions'
 
 const stand = useStandIn()
 afterEach(clearScripts)
@@ -109,6 +111,34 @@ async function openVoucher(page: Page, viewer: number, id: number) {
     hash: `#/pages/closeGroup/cardGroupDetail/cardGroupDetail?coupon_id=${id}`,
   })
   await page.locator(top('voucher-name')).waitFor()
+}
+
+/** A fresh order of member 2 on a subscription, newest of the list. */
+function memberOrder(subId: number, fields: Partial<(typeof subOrders)[number]>) {
+  subOrders.push({
+    id: subOrders.length + 1,
+    uid: 2,
+    sub_id: subId,
+    pay_type: 1,
+    order_status: 1,
+    refund_status: 2,
+    is_inform: 2,
+    money_fen: 200,
+    contact_way: '',
+    sub_image: '',
+    create_time: '2026-12-31 10:00:00',
+    ...fields,
+  })
+}
+
+/** The member's order page with the sheet of the newest order open. */
+async function orderSheet(page: Page) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(2),
+    hash: '#/pages/closeCircle/orderMessage/orderMessage?loopId=25&isMaster=false&loopUid=1',
+  })
+  await page.locator(top('order-row')).first().click()
+  await page.locator(top('order-sheet')).waitFor()
 }
 
 const controls: TapRow[] = [
@@ -268,6 +298,80 @@ const controls: TapRow[] = [
     key: 'addWhisper',
     // The dialog closes on success, so the burst runs while the reply is held; a failed send keeps
     // the dialog and its text.
+    holdMs: 300,
+  },
+  {
+    name: 'buying a subscription ("确认支付" of "订阅")',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: '#/pages/closeCircle/exclusiveSubscribe/exclusiveSubscribe?isMaster=false&subId=3',
+      })
+      await page.locator(top('sub-buy')).click()
+      await page.locator(top('pay-channel')).click()
+      await page.locator(top('pay-channel-other')).click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // Once paid the dialog closes over "订阅", which the later taps would rightly use to buy another copy.
+    holdMs: 300,
+  },
+  {
+    name: 'continuing a subscription payment ("确认支付" of an order)',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      memberOrder(3, { order_status: 3 })
+      await orderSheet(page)
+    },
+    selector: top('order-pay'),
+    key: 'continuePayOrder',
+    // Once paid the sheet closes over other orders, which the later taps would rightly open.
+    holdMs: 300,
+  },
+  {
+    name: 'a subscription refund (the confirm of "发起退款")',
+    reach: async (page) => {
+      memberOrder(3, {})
+      await orderSheet(page)
+      await page.locator(top('order-refund')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
+    selector: '.fb-confirm',
+    key: 'drawBack',
+    // The question is asked again for the retry.
+    again: async (page) => {
+      await page.locator(top('order-refund')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
+  },
+  {
+    name: 'reporting a subscription ("确认举报")',
+    reach: async (page) => {
+      memberOrder(1, {})
+      await orderSheet(page)
+      await page.locator(top('order-report')).click()
+      await page.locator(top('report-input')).fill('没有举办')
+      await pick(page, 'report-add', 1)
+      await uploaded(page, 'report-picture', 1)
+    },
+    selector: `${top('report-submit')} .velko-button`,
+    key: 'reportSub',
+  },
+  {
+    name: 'publishing a subscription ("确认发布")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/watchSubscribe/watchSubscribe?isMaster=true&loopId=25&loopUid=1',
+      })
+      await page.locator(top('sub-nav-publish')).click()
+      await fillPublishForm(page, '一次发布')
+      await page.locator(`${top('publish')} .velko-button`).click()
+    },
+    selector: top('confirm-publish'),
+    key: 'publishSub',
+    // Once published the page goes back to the cards, which the later taps would rightly open.
     holdMs: 300,
   },
 ]

@@ -78,6 +78,13 @@ const paidHandlers = new Map<number, (order: StandInOrder) => void>([
   ],
 ])
 
+const placedHandlers = new Map<number, (order: StandInOrder) => void>()
+
+/** What placing an order of one type does to the world, paid or not (a subscription keeps its unpaid order). */
+export function whenPlaced(orderType: number, handler: (order: StandInOrder) => void): void {
+  placedHandlers.set(orderType, handler)
+}
+
 /** What a paid order of one type does to the world (joining the circle, funding the reward …). */
 export function whenPaid(orderType: number, handler: (order: StandInOrder) => void): void {
   paidHandlers.set(orderType, handler)
@@ -88,7 +95,7 @@ function now(): string {
 }
 
 /** The WeChat Pay parameters of an order, as a payment provider would sign them. */
-function paymentParams(order: StandInOrder) {
+export function paymentParams(order: { id: number }) {
   return {
     timeStamp: String(Math.floor(Date.now() / 1000)),
     nonceStr: randomBytes(8).toString('hex'),
@@ -140,6 +147,7 @@ registerActions({
       create_time: now(),
     }
     orders.push(order)
+    placedHandlers.get(orderType)?.(order)
     if (payType === 2) return ok({ order_id: order.id, config: paymentParams(order) })
     user.wallet_fen -= fen
     logMoney(user.id, { state: 2, pay_type: 1, money_fen: fen, remark: '余额支付' })
@@ -189,7 +197,8 @@ export function creditWallet(uid: number, fen: number, remark: string): void {
   logMoney(uid, { state: 1, pay_type: 1, money_fen: fen, remark })
 }
 
-function logMoney(uid: number, row: Omit<StandInTransaction, 'id' | 'uid' | 'create_time'>): void {
+/** A row of the user's wallet log. */
+export function logMoney(uid: number, row: Omit<StandInTransaction, 'id' | 'uid' | 'create_time'>): void {
   transactions.push({ id: transactions.length + 1, uid, create_time: now(), ...row })
 }
 
