@@ -8,15 +8,17 @@ import { findUser } from './users'
 import './dynamics'
 
 const base = 'http://stand.in/'
+/** A reply's data, read loosely: the fields each test looks at. */
+type Data = { [key: string]: Data } & { list: Data[] } & Record<string, unknown>
 async function call(key: ApiKey, body: Record<string, unknown>) {
   const reply = await findAction(apiCatalogue[key].url)!({ body, headers: {}, base })
-  return reply as { code: number; msg: string; data: Record<string, Record<string, unknown>> }
+  return reply as { code: number; msg: string; data: Data }
 }
 const pay = (body: Record<string, unknown>) => call('pay', { pay_type: 1, ...body })
 const info = async (id: number, uid: number) => (await call('rewardInfo', { reward_id: id, uid })).data.info
 const systemRows = async (uid: number) =>
   (await call('getNewMessageList', { uid, close_loop_id: 25, state: 1, type: 3, page: 1, page_size: 50 }))
-    .data.list as { type: number; relevancy_id: number }[]
+    .data.list as unknown as { type: number; relevancy_id: number }[]
 
 describe('reward payments', () => {
   it('publishing makes the reward from the order; the owner and outsiders are refused', async () => {
@@ -102,7 +104,9 @@ describe('reward payments', () => {
 
 describe('circle tools', () => {
   it('the ranking of circle 25 holds 120 rows, best first', async () => {
-    const list = (await call('circleClockInList', { close_loop_id: 25 })).data.list as { count: number }[]
+    const list = (await call('circleClockInList', { close_loop_id: 25 })).data.list as unknown as {
+      count: number
+    }[]
     expect(list).toHaveLength(120)
     expect(list.map((r) => r.count)).toEqual([...list.map((r) => r.count)].sort((a, b) => b - a))
   })
@@ -120,7 +124,7 @@ describe('circle tools', () => {
   ])('binding %s answers %i', async (_name, group, code) => {
     expect((await call('closeGroupCircle', { close_loop_id: 25, cryptogroup_id: group })).code).toBe(code)
     const list = await call('getCircleDynamicList', { close_loop_id: 25, uid: 1, page: 1, page_size: 1 })
-    const ids = (list.data.cryptogroup_list as { id: number }[]).map((g) => g.id)
+    const ids = (list.data.cryptogroup_list as unknown as { id: number }[]).map((g) => g.id)
     expect(ids.includes(group)).toBe(code === 200)
   })
 
