@@ -21,6 +21,7 @@ import { fenToPlain, formatFen, yuanToFen } from '@/utils/money'
 import { createPayFlow, type PaidOutcome, type PayFailure, type PayType } from '@/utils/payFlow'
 import { $reqPost, $reqPost2 } from '@/utils/request/fetch'
 import { failureText } from '@/utils/request/failure'
+import { createLater } from '@/utils/timers'
 import { toast } from '@/utils/toast'
 import { readStoredUser, rereadUser } from '@/utils/user'
 import {
@@ -87,14 +88,7 @@ export function createHomeTools(home: CircleHome, bus: PageBus) {
   const uid = () => home.uid()
   const masterFlag = () => (state.isMaster ? 'true' : 'false')
   const ownerUid = () => Number(state.close_loop_info.loop_uid) || 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearLater } = createLater()
   // A tap that opens a page runs once until the page is there.
   const go = exclusive((url: string) => $nav({ url }))
 
@@ -428,8 +422,7 @@ export function createHomeTools(home: CircleHome, bus: PageBus) {
   })
 
   function dispose() {
-    timers.forEach(clearTimeout)
-    timers.clear()
+    clearLater()
     go.release()
   }
 
