@@ -5,7 +5,7 @@ import { fail, ok } from '../reply'
 import { belongsTo, circlePerson, findCircle, whenNoticed } from './circles'
 import { addSystemMessage, serverTime } from './comments'
 import { absolute, findUser, yuan } from './users'
-import { logMoney, setPricer, whenPaid } from './wallet'
+import { creditWallet, setPricer, whenPaid } from './wallet'
 
 export interface StandInReward {
   id: number
@@ -304,8 +304,7 @@ registerActions({
       create_time: serverTime(Date.now()),
     }
     // The whole sum goes to the owner.
-    owner.wallet_fen += r.sum_fen
-    logMoney(owner.id, { state: 1, pay_type: 1, money_fen: r.sum_fen, remark: '悬赏收入' })
+    creditWallet(owner.id, r.sum_fen, '悬赏收入')
     return ok({})
   },
 
