@@ -1,6 +1,6 @@
 // Sample circles: the directory (recommended, followed, own) and the membership check.
 import { registerActions } from '../actions'
-import { int, page } from '../paging'
+import { page } from '../paging'
 import { fail, ok } from '../reply'
 import { absolute, findUser } from './users'
 
@@ -223,17 +223,6 @@ function seedRanking(circleId: number, n: number, firstUid: number) {
 seedRanking(25, 120, 5000)
 seedRanking(20, 500, 6000)
 
-// ---- notices ----
-
-/** Every `messageNotice` received, in order. */
-export const notices: { type: number; relevancy_id: number; uid: number }[] = []
-const noticeHandlers = new Map<number, (notice: (typeof notices)[number]) => void>()
-
-/** What a notice of one type does besides being recorded (an area that owns its subject says). */
-export function whenNoticed(type: number, handler: (notice: (typeof notices)[number]) => void): void {
-  noticeHandlers.set(type, handler)
-}
-
 registerActions({
   circleClockInList: ({ body, base }) => {
     const circle = findCircle(body.close_loop_id)
@@ -256,12 +245,5 @@ registerActions({
     else if (row.lastDay !== today) Object.assign(row, { count: row.count + 1, lastDay: today })
     const place = ranking(circle.id).findIndex(([u]) => u === uid) + 1
     return ok({ clock_in_count: rows.get(uid)!.count, ranking: place })
-  },
-
-  messageNotice: ({ body }) => {
-    const notice = { type: int(body.type), relevancy_id: int(body.relevancy_id), uid: int(body.uid) }
-    notices.push(notice)
-    noticeHandlers.get(notice.type)?.(notice)
-    return ok({})
   },
 })

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { findAction } from '../actions'
 import { apiCatalogue, type ApiKey } from '../../src/utils/request/catalogue'
-import { notices } from './circles'
+import { notices } from './notices'
 import { findReward, rewards } from './rewards'
 import { findUser } from './users'
 import './dynamics'

@@ -2,8 +2,9 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
-import { belongsTo, circlePerson, findCircle, whenNoticed } from './circles'
+import { belongsTo, circlePerson, findCircle } from './circles'
 import { addSystemMessage, serverTime } from './comments'
+import { whenNoticed } from './notices'
 import { absolute, findUser, yuan } from './users'
 import { creditWallet, setPricer, whenPaid } from './wallet'
 
