@@ -7,6 +7,7 @@ import { apiCatalogue, type ApiKey } from '../src/utils/request/catalogue'
 import { clearScripts, failNext, holdReplies } from '../server/faults'
 import { codeLog } from '../server/world/signin'
 import { findUser, userRecord } from '../server/world/users'
+import { rewards, type StandInReward } from '../server/world/rewards'
 import { findAction } from '../server/actions'
 import { subOrders } from '../server/world/subscriptions'
 import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
@@ -86,6 +87,46 @@ async function openComments(page: Page, uid: number) {
 }
 
 const typeComment = (page: Page) => page.locator('[data-testid="bottom-discuss-input"]').fill('一次就好')
+
+/** A fresh reward of circle 25, so that each run finds one to pay for or answer. */
+function freshReward(answered: boolean): StandInReward {
+  const r: StandInReward = {
+    id: Math.max(...rewards.map((x) => x.id)) + 1,
+    close_loop_id: 25,
+    reward_uid: 250,
+    reward_type: 1,
+    reward_content: `一次就好的悬赏${rewards.length}`,
+    reward_image: '',
+    reward_video: '',
+    sum_fen: 300,
+    fillers: [],
+    watchers: [],
+    create_time: '2026-12-30 10:00:00',
+    ...(answered
+      ? { reply: { reply_content: '答', reply_type: 1, create_time: '2026-12-30 11:00:00' } }
+      : {}),
+  }
+  rewards.push(r)
+  return r
+}
+
+/** The circle home's "更多" as ya, with a fresh reward's dialog open from its card. */
+async function rewardDialog(page: Page, answered: boolean) {
+  findUser(2)!.wallet_fen = 100000
+  const r = freshReward(answered)
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(2),
+    hash: '#/pages/closeCircle/recomDetail/recomDetail?close_loop_id=25',
+  })
+  await page.locator(top('home-tab-1')).click()
+  await page
+    .locator('.velko-page:last-child [data-testid="reward-card"]', { hasText: r.reward_content })
+    .locator('[data-testid="reward-btn"]')
+    .click()
+  if (!answered) await page.getByTestId('pay-input').pressSequentially('1')
+  await page.getByTestId('pay-channel').click()
+  await page.getByTestId('pay-channel-other').click()
+}
 
 /** A fresh voucher of `issuer` for three friends; answers its id. */
 async function newVoucher(issuer: number, money: { type: 1 | 2; yuan: number } = { type: 1, yuan: 0 }) {
@@ -226,6 +267,55 @@ const controls: TapRow[] = [
     },
     selector: '[data-testid="pay-dialog"] .velko-button',
     key: 'pay',
+  },
+  {
+    name: 'the circle home\'s "加注" payment (balance)',
+    reach: (page) => rewardDialog(page, false),
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+  },
+  {
+    name: 'the circle home\'s "围观" payment (balance)',
+    reach: (page) => rewardDialog(page, true),
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // A watch opens the reward page.
+    opens: 1,
+  },
+  {
+    name: 'the reward publication (balance)',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: '#/pages/closeCircle/publishReward/publishReward?isMaster=false&loopId=25',
+      })
+      await page.locator(top('publish-reward') + ' .vc-text').fill('一次就好')
+      await page.locator('.vc-publish').click()
+      await page.getByTestId('pay-input').pressSequentially('1')
+      await page.getByTestId('pay-channel').click()
+      await page.getByTestId('pay-channel-other').click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // Opened alone, it leaves for the entry page.
+    opens: 1,
+  },
+  {
+    name: 'the answer of a reward ("发布")',
+    reach: async (page) => {
+      const r = freshReward(false)
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: `#/pages/closeCircle/rewardWatch/rewardWatch?isMaster=true&id=${r.id}`,
+      })
+      await page.locator('.velko-page:last-child .vc-text').fill('一次就好')
+    },
+    selector: '.velko-page:last-child .vc-publish',
+    key: 'replyReward',
+    opens: 1,
+    // The entry page that follows has its own controls where this one was.
+    holdMs: 300,
   },
   {
     name: 'the comment send',

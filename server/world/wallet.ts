@@ -26,6 +26,8 @@ export interface StandInOrder {
   /** WeChat orders stay unpaid here: no payment provider ever confirms them. */
   paid: boolean
   create_time: string
+  /** What the order carries besides the price (a reward's question). */
+  body: Record<string, unknown>
 }
 
 export const orders: StandInOrder[] = []
@@ -33,10 +35,8 @@ export const orders: StandInOrder[] = []
 /** Prices the goods of one order type by the id of what is bought; undefined: nothing to buy. */
 type Pricer = (relevancyId: number, uid: number) => Price | undefined | string
 
-// Sample goods of the areas the world does not hold yet, by id (rewards, vouchers, mystery boxes).
+// Sample goods of the areas the world does not hold yet, by id (vouchers, mystery boxes).
 const sampleGoods: Record<number, Record<number, Price>> = {
-  4: { 1: { atLeastFen: 100 }, 2: { atLeastFen: 100 } },
-  5: { 1: { fen: 100 }, 2: { fen: 290 } },
   7: { 1: { fen: 1000 } },
   10: { 1: { fen: 888 } },
 }
@@ -56,9 +56,6 @@ const pricers = new Map<number, Pricer>([
       return { fen: circle.loop_money_fen }
     },
   ],
-  [3, (id) => (findCircle(id) ? { atLeastFen: 1 } : undefined)],
-  [4, fromSample(4)],
-  [5, fromSample(5)],
   [7, fromSample(7)],
   [10, fromSample(10)],
 ])
@@ -145,6 +142,7 @@ registerActions({
       money_fen: fen,
       paid: payType === 1,
       create_time: now(),
+      body,
     }
     orders.push(order)
     placedHandlers.get(orderType)?.(order)
