@@ -21,7 +21,7 @@ describe('groupDynamicList', () => {
   it('lists 14 dynamics of every kind, pinned first, with circles, categories and voucher notes', async () => {
     const r = await call('groupDynamicList', {
       uid: 1,
-      cryptogroup_id: '012',
+      cryptogroup_id: '01',
       page: 1,
       page_size: 5,
       classify_id: 0,
