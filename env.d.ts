@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_TEMPLATE_VOUCHER_CLAIMED?: string
   readonly VITE_TEMPLATE_VOUCHER_FULFILLED?: string
   readonly VITE_TEMPLATE_VOUCHER_OPENED?: string
+  readonly VITE_VOUCHER_FONT_SOURCE?: string
 }
 
 interface ImportMeta {

@@ -15,7 +15,7 @@ const browserGlobals = [
 ].map((name) => ({ name, message: 'Use the platform (src/platform) instead of the browser directly.' }))
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'dist-harness/**', 'dist-bare/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -25,6 +25,8 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The rich-text view renders sanitised markup; no other file may.
+  { files: ['src/components/common/RichTextView.vue'], rules: { 'vue/no-v-html': 'off' } },
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/web/**', 'src/platform/testing/**', 'src/**/*.test.ts'],

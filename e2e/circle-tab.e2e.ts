@@ -111,9 +111,10 @@ describe('the circle tab in a browser', () => {
     await openApp(page, stand.baseUrl, { storage: signedInAsYa() })
     await expect.poll(() => rows(page).count()).toBe(10)
 
-    await rows(page).filter({ hasText: '咖啡与书' }).click()
-    await waitForOpened(page, lines, '/pages/closeCircle/recomDetail/recomDetail?close_loop_id=3')
-    expect(verified.map((b) => [b.uid, b.close_loop_id])).toEqual([[2, 3]])
+    // A circle without unread marks: leaving its home clears the marks of the circle left.
+    await rows(page).filter({ hasText: '手作陶艺工坊' }).click()
+    await waitForOpened(page, lines, '/pages/closeCircle/recomDetail/recomDetail?close_loop_id=6')
+    expect(verified.map((b) => [b.uid, b.close_loop_id])).toEqual([[2, 6]])
 
     await backToEntry(page)
     await expect.poll(() => rows(page).count()).toBe(10)

@@ -144,9 +144,7 @@ const controls: TapRow[] = [
     reach: circleTab,
     selector: '[data-testid="circle-row"]:has-text("咖啡与书")',
     key: 'isCircleVerify',
-    // The circle's own pages are not written yet, so the row stays on screen after its question;
-    // once they are, the row opens 1 page and needs no hold.
-    holdMs: 300,
+    opens: 1,
   },
   {
     name: 'the circle search confirm',

@@ -87,3 +87,11 @@ export const SUBSCRIBE_TEMPLATES = {
     env.VITE_TEMPLATE_VOUCHER_OPENED || 'velko-voucher-opened',
   ],
 } as const
+
+/**
+ * Where the custom voucher's label face `customizeFont` comes from (CSS `src` text): a licensed
+ * font file as url(…), else light CJK faces the phone already has.
+ */
+export const VOUCHER_FONT_SOURCE: string =
+  env.VITE_VOUCHER_FONT_SOURCE ||
+  'local("PingFang SC Light"), local("PingFangSC-Light"), local("Noto Sans CJK SC Light"), local("Source Han Sans SC Light"), local("Microsoft YaHei Light")'

@@ -119,7 +119,8 @@ export function belongsTo(circle: StandInCircle, uid: number): boolean {
   return uid > 0 && (circle.loop_uid === uid || circle.members.includes(uid))
 }
 
-function person(uid: number, base: string) {
+/** The nickname and avatar (absolute) of anyone in a circle, a sign-in user or not. */
+export function circlePerson(uid: number, base: string) {
   const user = findUser(uid)
   const p = user ? { nickname: user.nickname, avatar: user.avatar } : extraPeople[uid]
   return { nickname: p?.nickname ?? '', avatar: absolute(base, p?.avatar ?? '') }
@@ -129,7 +130,7 @@ function person(uid: number, base: string) {
 function listRow(c: StandInCircle, uid: number, base: string) {
   const marks = unread.get(`${uid}:${c.id}`) ?? { dynamic_count: 0, comment_count: 0 }
   const staff = c.members.slice(0, 5).map((m, i) => {
-    const address = person(m, base).avatar
+    const address = circlePerson(m, base).avatar
     // The server sends both forms of entry.
     return i % 2 === 0 ? address : { avat: address }
   })
@@ -138,7 +139,7 @@ function listRow(c: StandInCircle, uid: number, base: string) {
     loop_title: c.loop_title,
     loop_intro: c.loop_intro,
     front_cover: absolute(base, c.front_cover),
-    nickname: person(c.loop_uid, base).nickname,
+    nickname: circlePerson(c.loop_uid, base).nickname,
     number_people: c.earlier_people + c.members.length,
     staff_avatar: staff,
     dynamic_count: marks.dynamic_count,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findAction } from '../actions'
 import { apiCatalogue, type ApiKey } from '../../src/utils/request/catalogue'
 import './comments'
+import './dynamics'
 
 const base = 'http://127.0.0.1:1/'
 async function call(key: ApiKey, body: Record<string, unknown>) {

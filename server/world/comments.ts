@@ -2,7 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page, pageSize } from '../paging'
 import { fail, ok } from '../reply'
-import { absolute, findUser, type StandInUser } from './users'
+import { absolute, absoluteImages, findUser, type StandInUser } from './users'
 
 export interface StandInComment {
   id: number
@@ -51,17 +51,7 @@ export function subjectOf(type: number, id: number): SubjectInfo | undefined {
   return undefined
 }
 
-// The sample subjects: dynamics 1 and 2 in circle 25, of user 1. Cards are the card area's.
-const sampleDynamics: Record<number, SubjectInfo> = {
-  1: {
-    owner: 1,
-    circle_id: 25,
-    dynamic_content: '今天的晚霞好美&#128525;大家那边能看到吗',
-    dynamic_images: '["static/index/images/sample/dynamic1.png"]',
-  },
-  2: { owner: 1, circle_id: 25, dynamic_content: '周末一起去拍照', dynamic_images: 'not json' },
-}
-registerCommentSubjects(1, (id) => sampleDynamics[id])
+// Circle dynamics and cards register themselves as subjects (dynamics.ts, cards.ts).
 
 export const comments: StandInComment[] = []
 let nextId = 1
@@ -165,18 +155,6 @@ function withReplies(c: StandInComment, base: string, first: number) {
     son: after(replies, 0, first).map((r) => record(r, base)),
     son_num: replies.length,
   }
-}
-
-/** A JSON list of picture paths with each path made absolute; any other text as it is. */
-function absoluteImages(images: string, base: string): string {
-  try {
-    const list: unknown = JSON.parse(images)
-    if (Array.isArray(list))
-      return JSON.stringify(list.map((p) => (typeof p === 'string' ? absolute(base, p) : p)))
-  } catch {
-    // kept as the server keeps it: the app falls back to its default picture
-  }
-  return images
 }
 
 /** The avatar and nickname a row shows of a user. */

@@ -134,6 +134,8 @@ function sendStored(req: IncomingMessage, res: ServerResponse, file: StoredFile)
     'Content-Security-Policy': 'sandbox',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-store',
+    // Pages draw these on canvases they export, from any host name of this server.
+    'Access-Control-Allow-Origin': '*',
   }
   if (file.type === 'application/octet-stream') headers['Content-Disposition'] = 'attachment'
   const range = byteRange(req.headers.range, size)

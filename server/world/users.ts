@@ -88,6 +88,18 @@ export function absolute(base: string, path: string): string {
   return /^https?:/.test(path) || path === '' ? path : base + path
 }
 
+/** A JSON list of picture paths with each path made absolute; any other text as it is. */
+export function absoluteImages(images: string, base: string): string {
+  try {
+    const list: unknown = JSON.parse(images)
+    if (Array.isArray(list))
+      return JSON.stringify(list.map((p) => (typeof p === 'string' ? absolute(base, p) : p)))
+  } catch {
+    // kept as the server keeps it: the app falls back to its default picture
+  }
+  return images
+}
+
 /** The user record as the server answers it (`UserRecord`). */
 export function userRecord(u: StandInUser, base: string) {
   return {

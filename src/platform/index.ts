@@ -22,11 +22,13 @@ export type { CropperApi, CropperView, CropperViewOptions } from './cropper'
 export type { VideoApi, ChooseVideoOptions, ChosenVideo } from './video'
 export type { PreviewApi, PreviewImageOptions } from './preview'
 export type { ClipboardApi } from './clipboard'
+export type { PageScrollApi, PageScrollOptions } from './pageScroll'
 export type { PaymentApi, PaymentRequest } from './payment'
 export type { ConsentApi, ConsentAnswer, SubscriptionSetting } from './consent'
 export { accepted } from './consent'
 export type { SocketApi, SocketHandlers, SocketLease } from './socket'
 export { SOCKET_MAX_TEXT_BYTES } from './socket'
+export type { CanvasApi, CanvasDrawing, CanvasExportOptions, CanvasImage } from './canvas'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -76,4 +78,6 @@ export const auth = facade(() => currentPlatform().auth)
 export const files = facade(() => currentPlatform().files)
 export const consent = facade(() => currentPlatform().consent)
 export const socket = facade(() => currentPlatform().socket)
+export const canvas = facade(() => currentPlatform().canvas)
+export const pageScroll = facade(() => currentPlatform().pageScroll)
 export const router = facade<Router>(currentRouter)

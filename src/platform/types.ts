@@ -18,6 +18,8 @@ import type { AuthApi } from './auth'
 import type { FilesApi } from './files'
 import type { ConsentApi } from './consent'
 import type { SocketApi } from './socket'
+import type { CanvasApi } from './canvas'
+import type { PageScrollApi } from './pageScroll'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -45,4 +47,6 @@ export interface Platform {
   files: FilesApi
   consent: ConsentApi
   socket: SocketApi
+  canvas: CanvasApi
+  pageScroll: PageScrollApi
 }

@@ -10,6 +10,17 @@ export function filterMoneyInput(raw: string): string {
   return text
 }
 
+/**
+ * A money field's keystroke: the field's text passed through `filterMoneyInput` and written back,
+ * so the field shows it even when the model did not change ("1.234" after "1.23"). Answers it.
+ */
+export function filterMoneyField(event: Event): string {
+  const field = event.target as HTMLInputElement
+  const filtered = filterMoneyInput(field.value)
+  if (field.value !== filtered) field.value = filtered
+  return filtered
+}
+
 /** Nothing but white space (Unicode white space, the byte-order mark included). */
 export function isBlank(text: string): boolean {
   return text.replace(/^[\s\uFEFF\u00A0]+|[\s\uFEFF\u00A0]+$/g, '').length === 0

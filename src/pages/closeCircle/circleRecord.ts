@@ -52,3 +52,12 @@ export interface CircleDynamicPreview {
   id?: number
   [field: string]: unknown
 }
+
+/** A group bound to a circle, as the circle home's reply lists it (`cryptogroup_list`). */
+export interface BoundGroupRecord {
+  /** Sent as `cryptogroup_id`. */
+  id: number
+  group_avatar?: string
+  /** Encoded. */
+  group_name?: string
+}

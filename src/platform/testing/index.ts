@@ -19,6 +19,8 @@ import { TestingAuth } from './auth'
 import { TestingFiles } from './files'
 import { TestingConsent } from './consent'
 import { TestingSocket } from './socket'
+import { TestingCanvas } from './canvas'
+import { TestingPageScroll } from './pageScroll'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -38,6 +40,8 @@ export { TestingAuth } from './auth'
 export { TestingFiles } from './files'
 export { TestingConsent } from './consent'
 export { TestingSocket } from './socket'
+export { TestingCanvas, type CanvasCall } from './canvas'
+export { TestingPageScroll, type RecordedScroll } from './pageScroll'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -61,6 +65,8 @@ export interface TestingPlatform extends Platform {
   files: TestingFiles
   consent: TestingConsent
   socket: TestingSocket
+  canvas: TestingCanvas
+  pageScroll: TestingPageScroll
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -92,6 +98,8 @@ export function createTestingPlatform(): TestingPlatform {
     files,
     consent: new TestingConsent(),
     socket: new TestingSocket(),
+    canvas: new TestingCanvas(files),
+    pageScroll: new TestingPageScroll(),
     storedTexts: backend.map,
     emitted,
   }

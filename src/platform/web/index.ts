@@ -19,6 +19,8 @@ import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
 import { createWebConsent } from './consent'
 import { createWebSocket } from './socket'
+import { createWebCanvas } from './canvas'
+import { createWebPageScroll } from './pageScroll'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -46,6 +48,8 @@ export function createWebPlatform(): Platform {
     files,
     consent: createWebConsent(),
     socket: createWebSocket(),
+    canvas: createWebCanvas(files),
+    pageScroll: createWebPageScroll(),
   }
 }
 

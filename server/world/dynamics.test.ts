@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { findAction } from '../actions'
+import { apiCatalogue, type ApiKey } from '../../src/utils/request/catalogue'
+import { unread } from './circles'
+import './dynamics'
+import './subscriptions'
+import './rewards'
+
+const base = 'http://stand.in/'
+async function call(key: ApiKey, body: Record<string, unknown>) {
+  const reply = await findAction(apiCatalogue[key].url)!({ body, headers: {}, base })
+  return reply as { code: number; msg: string; data: Record<string, unknown> }
+}
+type Row = { id: number; is_give_like: number; like_number: number; create_time: string }
+const list = (uid: number, page = 1, circle = 25) =>
+  call('getCircleDynamicList', { close_loop_id: circle, uid, page, page_size: 10 })
+const rows = (r: { data: Record<string, unknown> }) => (r.data.list ?? []) as Row[]
+
+describe('the circle timeline', () => {
+  it('pages the owner circle newest first, with the header and the bound groups', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((p) => list(1, p)))
+    expect(pages.map((p) => rows(p).length)).toEqual([10, 10, 6, 0])
+    const all = pages.flatMap(rows)
+    expect(new Set(all.map((r) => r.id)).size).toBe(26)
+    expect([...all].sort((a, b) => b.create_time.localeCompare(a.create_time))).toEqual(all)
+    expect(pages[0].data.close_loop_info).toMatchObject({ id: 25, loop_uid: 1, nickname: '小泊' })
+    expect((pages[0].data.cryptogroup_list as { id: number }[]).map((g) => g.id)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a user in no circle', 3],
+    ['nobody', 0],
+  ])('refuses %s with the server message', async (_name, uid) => {
+    expect(await list(uid)).toMatchObject({ code: 99, msg: '你还不是该密圈成员' })
+  })
+
+  it('a like toggles for the one who taps', async () => {
+    const likes = async () =>
+      (await call('circleDynamicDetail', { dynamic_id: 3, uid: 2, page: 1, page_size: 1 })).data.info as Row
+    const before = await likes()
+    await call('giveLike', { relevancy_id: 3, uid: 2, type: 1 })
+    expect(await likes()).toMatchObject({ is_give_like: 1, like_number: before.like_number + 1 })
+    await call('giveLike', { relevancy_id: 3, uid: 2, type: 1 })
+    expect(await likes()).toMatchObject({ is_give_like: 2, like_number: before.like_number })
+  })
+
+  it('only the circle owner deletes; a deleted dynamic answers 204', async () => {
+    expect(await call('deleteCircleDynamic', { uid: 2, dynamic_id: 4 })).toMatchObject({ code: 99 })
+    expect((await call('deleteCircleDynamic', { uid: 1, dynamic_id: 4 })).code).toBe(200)
+    expect((await call('circleDynamicDetail', { dynamic_id: 4, uid: 1 })).code).toBe(204)
+    expect(rows(await list(1, 3)).map((r) => r.id)).not.toContain(4)
+  })
+
+  it('leaving clears the member marks of that circle only', async () => {
+    unread.set('2:25', { dynamic_count: 3, comment_count: 2 })
+    expect((await list(2)).data.close_loop_info).toMatchObject({ dynamic_count: 3, comment_count: 2 })
+    await call('updateWithdrawCircleDate', { close_loop_id: 25, uid: 2 })
+    expect((await list(2)).data.close_loop_info).toMatchObject({ dynamic_count: 0, comment_count: 0 })
+    expect(unread.has('2:3')).toBe(true)
+  })
+
+  it.each([
+    ['the owner', 1, 1, 1],
+    ['a member of the group', 2, 2, 1],
+    ['not in the group', 2, 1, 2],
+  ])('group check: %s', async (_name, uid, group, verify) => {
+    expect((await call('verifyGroupMmeber', { cryptogroup_id: group, uid })).data.is_verify).toBe(verify)
+  })
+
+  it('circle 20 holds 500 dynamics and 500 rewards', async () => {
+    const last = await call('getCircleDynamicList', { close_loop_id: 20, uid: 1, page: 50, page_size: 10 })
+    expect(rows(last)).toHaveLength(10)
+    const rewards = await call('getRewardList', { close_loop_id: 20, uid: 1, page: 50, page_size: 10 })
+    expect(rows(rewards)).toHaveLength(10)
+  })
+})
+
+describe('subscriptions and rewards', () => {
+  it('the current subscription of circle 25; none for circle 20 answers 204', async () => {
+    const body = { uid: 2, sub_type: 1, page: 1, page_size: 1 }
+    const r = await call('getSubscribeList', { ...body, close_loop_id: 25 })
+    expect(r.data.list).toEqual([
+      expect.objectContaining({ id: 1, sub_price: '19.90', have_bought_count: 1 }),
+    ])
+    expect((await call('getSubscribeList', { ...body, close_loop_id: 20 })).code).toBe(204)
+  })
+
+  it('rewards carry the staked sum and the viewer marks', async () => {
+    const r = await call('getRewardList', { uid: 2, close_loop_id: 25, page: 1, page_size: 10 })
+    const byId = Object.fromEntries((r.data.list as { id: number }[]).map((x) => [x.id, x]))
+    expect(byId[1]).toMatchObject({ sum_money: '9.00', fill_count: 2, is_reward_reply: 1, circusee_count: 4 })
+    expect(byId[2]).toMatchObject({ sum_money: '1.10', fill_count: 0, is_reward_reply: 1 })
+    expect(byId[3]).toMatchObject({ is_reward_reply: 2, is_fill: 1 })
+  })
+})
