@@ -2,7 +2,7 @@ import type { RouteDef } from '@/platform'
 
 // Each page is its own chunk; a route whose page is not written yet has no loader and opens nothing.
 // Pages only: a page's own parts and the area components are imported by the pages that use them.
-const pageFiles = import.meta.glob(['../pages/*/*/*.vue', '!../pages/*/components/**'])
+const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/*/components/**'])
 
 function route(path: string, title: string, pageScroll = false): RouteDef {
   return { path, title, pageScroll, load: pageFiles[`../${path}.vue`] as RouteDef['load'] }
