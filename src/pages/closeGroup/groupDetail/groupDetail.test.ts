@@ -57,7 +57,7 @@ function serveGroup(
   circles = [circle, otherCircle],
 ) {
   serveActions({
-    groupInfo: reply({ info }),
+    groupInfo: () => reply({ info: structuredClone(info) }),
     groupDynamicList: (body: ActionBody) => {
       const size = Number(body.page_size)
       const from = (Number(body.page) - 1) * size
