@@ -6,7 +6,10 @@ import { launchPages } from './build/launchPages.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPages(['src/pages/velko/login/login.vue', 'src/pages/index/index.vue'])],
+  plugins: [
+    vue(),
+    launchPages(['src/pages/velko/login/login.vue', 'src/pages/index/index.vue', 'src/router/pageChunks.ts']),
+  ],
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component is written with <script setup>, so Vue's Options API stays out of the bundle.

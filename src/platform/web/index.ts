@@ -9,7 +9,6 @@ import { createWebClipboard } from './clipboard'
 import { createWebUpload } from './upload'
 import { createWebPayment } from './payment'
 import { createWebImages } from './images'
-import { createWebSettings } from './settings'
 import { createWebRecorder } from './recorder'
 import { createWebAudio } from './audio'
 import { createWebVideo } from './video'
@@ -17,10 +16,7 @@ import { createWebPreview } from './preview'
 import { createWebCropper } from './cropper'
 import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
-import { createWebConsent } from './consent'
-import { createWebSocket } from './socket'
-import { createWebCanvas } from './canvas'
-import { createWebPageScroll } from './pageScroll'
+import { onFirstUse, socketOnFirstUse } from './onFirstUse'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -38,7 +34,7 @@ export function createWebPlatform(): Platform {
     upload: createWebUpload(files),
     payment: createWebPayment(),
     images: createWebImages(files),
-    settings: createWebSettings(),
+    settings: onFirstUse(() => import('./settings').then((m) => m.createWebSettings())),
     recorder: createWebRecorder(files),
     audio: createWebAudio(),
     video: createWebVideo(files),
@@ -46,10 +42,10 @@ export function createWebPlatform(): Platform {
     cropper: createWebCropper(files),
     auth: createWebAuth(),
     files,
-    consent: createWebConsent(),
-    socket: createWebSocket(),
-    canvas: createWebCanvas(files),
-    pageScroll: createWebPageScroll(),
+    consent: onFirstUse(() => import('./consent').then((m) => m.createWebConsent())),
+    socket: socketOnFirstUse(() => import('./socket').then((m) => m.createWebSocket())),
+    canvas: onFirstUse(() => import('./canvas').then((m) => m.createWebCanvas(files))),
+    pageScroll: onFirstUse(() => import('./pageScroll').then((m) => m.createWebPageScroll())),
   }
 }
 
