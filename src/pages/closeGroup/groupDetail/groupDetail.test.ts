@@ -136,7 +136,9 @@ describe('opening', () => {
   it('an id that is not all digits sends nothing', async () => {
     serveGroup()
     await openHome('groupId=12abc')
-    expect(sentActions().filter((a) => a.key !== 'groupList' && a.req.url.includes('cryptogroup'))).toEqual([])
+    expect(sentActions().filter((a) => a.key !== 'groupList' && a.req.url.includes('cryptogroup'))).toEqual(
+      [],
+    )
     expect(toasts()).toEqual(['密群信息不知道飞哪去了~'])
   })
 

@@ -118,6 +118,39 @@ describe('roles', () => {
   })
 })
 
+describe('categories', () => {
+  it.each([
+    ['a member', 3, 2, false],
+    ['an admin', 2, 1, true],
+  ])('"添加分类" for %s: %s', async (_name, uid, isAdmin, shown) => {
+    serveGroup({}, { ...info, is_admin: isAdmin })
+    const app = await openHome({ id: uid, nickname: 'x' })
+    await app.tap('filter-all-types')
+    expect(app.find('add-category').exists()).toBe(shown)
+  })
+
+  it('the owner adds one, encoded; a blank name sends nothing; the list starts again', async () => {
+    serveGroup({ addGroupDynamicType: reply({ id: 9 }) })
+    const app = await openHome()
+    await app.tap('filter-all-types')
+    await app.tap('add-category')
+    await app.find('category-input').setValue('  ')
+    await app.tap('category-confirm')
+    expect(sentBodies('addGroupDynamicType')).toEqual([])
+    await app.find('category-input').setValue('作业😀')
+    await app.tap('category-confirm')
+    expect(sentBodies('addGroupDynamicType')).toEqual([
+      { uid: 1, cryptogroup_id: '12', name: '作业&#128512;' },
+    ])
+    expect(app.find('category-dialog').exists()).toBe(false)
+    expect(
+      sentBodies('groupDynamicList')
+        .filter((b) => b.type === undefined)
+        .map((b) => b.page),
+    ).toEqual([1, 1])
+  })
+})
+
 describe('the information dialog', () => {
   async function openDialog() {
     serveGroup()
