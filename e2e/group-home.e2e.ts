@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findUser, userRecord } from '../server/world/users'
 import { findGroup } from '../server/world/groups'
-import { notices } from '../server/world/groupDynamics'
+import { notices } from '../server/world/notices'
 import { placeholderPng } from '../server/world/files'
 import { openApp, phonePage, recordActions, topPath, useStandIn } from './support/harness'
 
@@ -109,7 +109,7 @@ describe('the group home in a browser', () => {
     await expect
       .poll(() => top(page, 'dynamic-card').nth(2).locator('[data-testid="dynamic-pictures"]').count())
       .toBe(1)
-    await expect.poll(() => notices.some((n) => n.type === 10 && n.relevancy_id === '1')).toBe(true)
+    await expect.poll(() => notices.some((n) => n.type === 10 && n.relevancy_id === 1)).toBe(true)
     await context.close()
   })
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { findAction } from '../actions'
 import { apiCatalogue, type ApiKey } from '../../src/utils/request/catalogue'
 import './follows'
-import { discussReminders, notices, reminders } from './groupDynamics'
+import { discussReminders, reminders } from './groupDynamics'
+import { notices } from './notices'
 import { findGroup } from './groups'
 
 const base = 'http://stand.in/'
@@ -162,7 +163,7 @@ describe('members, reminders and leaving', () => {
     expect((await call('dynamicDiscussNotice', { uid: 1, dynamic_id: d.id })).code).toBe(200)
     expect(discussReminders.has(`1:${d.id}`)).toBe(true)
     await call('messageNotice', { type: 10, relevancy_id: '1', uid: 1 })
-    expect(notices.at(-1)).toEqual({ type: 10, relevancy_id: '1', uid: 1 })
+    expect(notices.at(-1)).toEqual({ type: 10, relevancy_id: 1, uid: 1 })
     const info = async () =>
       (await call('groupInfo', { uid: 1, cryptogroup_id: 1 })).data.info as { sys_unread_count: number }
     expect((await info()).sys_unread_count).toBe(3)

@@ -1,5 +1,5 @@
 // Inside a group: its dynamics and their filters, bound circles, voucher notes, mentions of the
-// viewer, members, reminders and the notices the app asks the server to send.
+// viewer, members and reminders.
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
@@ -59,8 +59,6 @@ export const mentions: StandInMention[] = []
 export const reminders = new Set<string>()
 /** `dynamicDiscussNotice`: who asked to hear of replies under which dynamic ("uid:dynamicId"). */
 export const discussReminders = new Set<string>()
-/** Every `messageNotice`, in order. */
-export const notices: { type: number; relevancy_id: unknown; uid: number }[] = []
 
 function extrasOf(groupId: number): GroupExtras {
   let e = extras.get(groupId)
@@ -383,11 +381,6 @@ registerActions({
     const uid = int(body.uid)
     if (!found || !membership(found.group, uid)) return fail('动态不存在')
     discussReminders.add(`${uid}:${found.d.id}`)
-    return ok({})
-  },
-
-  messageNotice: ({ body }) => {
-    notices.push({ type: int(body.type), relevancy_id: body.relevancy_id, uid: int(body.uid) })
     return ok({})
   },
 

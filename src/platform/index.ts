@@ -29,6 +29,8 @@ export { accepted } from './consent'
 export type { SocketApi, SocketHandlers, SocketLease } from './socket'
 export { SOCKET_MAX_TEXT_BYTES } from './socket'
 export type { CanvasApi, CanvasDrawing, CanvasExportOptions, CanvasImage } from './canvas'
+export type { ShareApi, ShareLink, ShareOutcome } from './share'
+export { SHARE_CANCEL } from './share'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -80,4 +82,5 @@ export const consent = facade(() => currentPlatform().consent)
 export const socket = facade(() => currentPlatform().socket)
 export const canvas = facade(() => currentPlatform().canvas)
 export const pageScroll = facade(() => currentPlatform().pageScroll)
+export const share = facade(() => currentPlatform().share)
 export const router = facade<Router>(currentRouter)

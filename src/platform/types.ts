@@ -20,6 +20,7 @@ import type { ConsentApi } from './consent'
 import type { SocketApi } from './socket'
 import type { CanvasApi } from './canvas'
 import type { PageScrollApi } from './pageScroll'
+import type { ShareApi } from './share'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -49,4 +50,5 @@ export interface Platform {
   socket: SocketApi
   canvas: CanvasApi
   pageScroll: PageScrollApi
+  share: ShareApi
 }

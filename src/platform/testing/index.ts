@@ -21,6 +21,7 @@ import { TestingConsent } from './consent'
 import { TestingSocket } from './socket'
 import { TestingCanvas } from './canvas'
 import { TestingPageScroll } from './pageScroll'
+import { TestingShare } from './share'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -42,6 +43,7 @@ export { TestingConsent } from './consent'
 export { TestingSocket } from './socket'
 export { TestingCanvas, type CanvasCall } from './canvas'
 export { TestingPageScroll, type RecordedScroll } from './pageScroll'
+export { TestingShare } from './share'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -67,6 +69,7 @@ export interface TestingPlatform extends Platform {
   socket: TestingSocket
   canvas: TestingCanvas
   pageScroll: TestingPageScroll
+  share: TestingShare
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -100,6 +103,7 @@ export function createTestingPlatform(): TestingPlatform {
     socket: new TestingSocket(),
     canvas: new TestingCanvas(files),
     pageScroll: new TestingPageScroll(),
+    share: new TestingShare(),
     storedTexts: backend.map,
     emitted,
   }
