@@ -18,7 +18,6 @@ import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
 import { onFirstUse, socketOnFirstUse } from './onFirstUse'
 import { createWebShare } from './share'
-import { createWebShare } from './share'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
