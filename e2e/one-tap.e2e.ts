@@ -293,6 +293,23 @@ const controls: TapRow[] = [
     // Once fulfilled, "发照合拍吧" stands where "履行" stood: the burst ends before that.
     holdMs: 300,
   },
+  {
+    name: 'the whisper dialog\'s "发送"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/velko/otherVelkoSpace/otherVelkoSpace?uid=2',
+      })
+      await page.locator(top('space-tab-board')).click()
+      await page.locator(top('board-whisper')).click()
+      await page.locator(top('whisper-input')).fill('周末一起拍照吧')
+    },
+    selector: '[data-testid="whisper-send"]',
+    key: 'addWhisper',
+    // The dialog closes on success, so the burst runs while the reply is held; a failed send keeps
+    // the dialog and its text.
+    holdMs: 300,
+  },
 ]
 
 /** The bodies posted to one action from now on. */

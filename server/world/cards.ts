@@ -207,7 +207,7 @@ function cardRecord(c: StandInCard, viewer: number, base: string) {
   }
 }
 
-function listRow(c: StandInCard, base: string) {
+export function listRow(c: StandInCard, base: string) {
   const members = c.coupon ? c.coupon.member_uids : [...new Set(c.images.map((i) => i.uid))]
   return {
     id: c.id,

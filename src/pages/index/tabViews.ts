@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import VelkoIndexCircle from '@/components/Velko-index-circle/Velko-index-circle.vue'
 import VelkoIndexGroup from '@/components/Velko-index-group/Velko-index-group.vue'
 
@@ -6,5 +6,6 @@ import VelkoIndexGroup from '@/components/Velko-index-group/Velko-index-group.vu
 export const tabViews: Record<'circle' | 'group' | 'velko', Component | undefined> = {
   circle: VelkoIndexCircle,
   group: VelkoIndexGroup,
-  velko: undefined,
+  // The space is its own chunk, fetched once the entry page is up rather than with the launch files.
+  velko: defineAsyncComponent(() => import('@/components/Velko-index-velko/Velko-index-velko.vue')),
 }
