@@ -118,6 +118,20 @@ describe('roles', () => {
   })
 })
 
+describe('sharing and the avatar', () => {
+  it('shares the decoded name and the introduction with the viewer as inviter; the avatar opens the gallery', async () => {
+    serveGroup({}, { ...info, group_name: '周末&#127957;' })
+    const app = await openHome()
+    expect(currentRouter().requestShare()).toEqual({
+      title: '周末🏕',
+      path: '/pages/closeGroup/groupIntroduce/groupIntroduce?groupId=12&invite_uid=1',
+      imageUrl: 'https://cdn.test/a.png',
+    })
+    await app.tap('home-avatar')
+    expect(testPlatform().preview.last).toMatchObject({ urls: ['https://cdn.test/a.png'], current: 0 })
+  })
+})
+
 describe('categories', () => {
   it.each([
     ['a member', 3, 2, false],
