@@ -128,6 +128,25 @@ async function rewardDialog(page: Page, answered: boolean) {
   await page.getByTestId('pay-channel-other').click()
 }
 
+/** velko's group home, its cards loaded. */
+async function groupHome(page: Page) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(1),
+    hash: '#/pages/closeGroup/groupDetail/groupDetail?groupId=1',
+  })
+  await page.locator(top('dynamic-card')).first().waitFor()
+}
+
+async function longPressFirstCard(page: Page) {
+  const card = page.locator(top('dynamic-card')).first()
+  const box = (await card.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.waitForTimeout(600)
+  await page.mouse.up()
+  await page.locator(top('longpress-pin')).waitFor()
+}
+
 /** A fresh voucher of `issuer` for three friends; answers its id. */
 async function newVoucher(issuer: number, money: { type: 1 | 2; yuan: number } = { type: 1, yuan: 0 }) {
   const reply = await findAction(apiCatalogue.createCardVouhcer.url)!({
@@ -338,6 +357,27 @@ const controls: TapRow[] = [
     key: 'deleteDiscuss',
     // The sheet closes on the first tap.
     again: longPressFirstComment,
+  },
+  {
+    name: "the group dynamic's pin entry",
+    reach: async (page) => {
+      await groupHome(page)
+      await longPressFirstCard(page)
+    },
+    selector: top('longpress-pin'),
+    key: 'setTopGroupDynamic',
+    // The sheet closes once the pin is saved.
+    holdMs: 300,
+  },
+  {
+    name: 'publishing a group dynamic ("发布")',
+    reach: async (page) => {
+      await groupHome(page)
+      await page.locator(top('home-publish')).click()
+      await page.locator(`.velko-page:last-child textarea`).fill('一次就好')
+    },
+    selector: '.velko-page:last-child .vc-publish',
+    key: 'publicGroupDynamic',
   },
   {
     name: 'the voucher detail\'s "领取"',

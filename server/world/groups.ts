@@ -30,6 +30,13 @@ export interface StandInGroupDynamic {
   is_top: 1 | 2
   invite_nickname?: string
   be_invite_nickname?: string
+  /** Marked "精选" by the server. */
+  is_choice?: boolean
+  /** The custom category it belongs to, if any. */
+  classify_id?: number
+  discuss_count?: number
+  /** Unread discussion messages by viewer. */
+  unread?: Record<number, number>
 }
 
 export interface StandInGroup {
@@ -54,20 +61,25 @@ export interface StandInGroup {
 /** Owners and members who are not sign-in users of the world. */
 const extraPeople: Record<number, { nickname: string; avatar: string }> = {}
 
-function person(uid: number) {
+/** Adds someone who is no sign-in user (sample members). */
+export function addPerson(uid: number, nickname: string, avatar: string): void {
+  extraPeople[uid] = { nickname, avatar }
+}
+
+export function person(uid: number) {
   const user = findUser(uid)
   return user
     ? { nickname: user.nickname, avatar: user.avatar }
     : (extraPeople[uid] ?? { nickname: '', avatar: '' })
 }
 
-function member(uid: number, marks: Partial<StandInGroupMember> = {}): StandInGroupMember {
+export function member(uid: number, marks: Partial<StandInGroupMember> = {}): StandInGroupMember {
   return { uid, is_admin: 2, is_blacklist: 2, is_top: 1, unread_count: 0, sys_unread_count: 0, ...marks }
 }
 
 let nextDynamicId = 1
 
-function dynamic(
+export function dynamic(
   type: number,
   uid: number,
   content: string,
