@@ -50,7 +50,7 @@ describe('the following and fans lists in a browser', () => {
     await row(page, '小鹿🦌').getByTestId('focus-button').click()
     await confirmModal(page, '是否取消关注？')
     await screen(page, LIST).getByTestId('focus-empty').waitFor()
-    expect(isFollowing(1, 602)).toBe(false)
+    expect(isFollowing(1, 802)).toBe(false)
     expect(asked.at(-1)).toMatchObject({ search_nickname: '小鹿&#129420;', page: 1 })
 
     await search.fill('')
@@ -86,6 +86,45 @@ describe('the following and fans lists in a browser', () => {
       [2, 1],
       [2, 2],
     ])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('group friends: groups by the count, members by pages, a kept search, a member followed', async () => {
+    const { page, context, errors } = await phonePage(stand.browser)
+    const memberAsks = recordActions(page, 'index/cryptogroup/member_list')
+    await openList(page, 1, '0')
+    await rows(page).first().waitFor()
+    await screen(page, LIST).getByTestId('group-friends').click()
+    const picker = screen(page, PICKER)
+    const groups = picker.getByTestId('group-choice')
+    await expect.poll(() => groups.count()).toBe(10)
+    for (const n of [20, 24]) {
+      await scrollToEnd(page, PICKER, 'group-column')
+      await expect.poll(() => groups.count()).toBe(n)
+    }
+    await expect.poll(() => rows(page, PICKER).count()).toBe(2)
+
+    await groups.filter({ hasText: '小泊的摄影群' }).click()
+    await expect.poll(() => rows(page, PICKER).count()).toBe(20)
+    for (const n of [40, 45]) {
+      await scrollToEnd(page, PICKER, 'member-column')
+      await expect.poll(() => rows(page, PICKER).count()).toBe(n)
+    }
+    const search = picker.getByTestId('search-input')
+    await search.fill('群友1')
+    await search.press('Enter')
+    await expect.poll(() => rows(page, PICKER).count()).toBe(10)
+    await groups.filter({ hasText: '周末出游🏕' }).click()
+    await picker.getByText('没有您想搜索的成员哦~').waitFor()
+    expect(memberAsks.at(-1)).toMatchObject({ cryptogroup_id: 2, search_nickname: '群友1', page: 1 })
+
+    await groups.filter({ hasText: '小泊的摄影群' }).click()
+    const button = rows(page, PICKER).filter({ hasText: '群友10' }).getByTestId('focus-button')
+    expect((await button.textContent())?.trim()).toBe('关注TA')
+    await button.click()
+    await expect.poll(async () => (await button.textContent())?.trim()).toBe('已关注')
+    expect(isFollowing(1, 609)).toBe(true)
     expect(errors).toEqual([])
     await context.close()
   })

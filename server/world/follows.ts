@@ -4,15 +4,15 @@ import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { absolute, findUser, users, type StandInUser } from './users'
 
-// Ids below 600 name the owners and members of the circle and group samples.
-const FIRST_SAMPLE_ID = 601
+// Lower ids name the owners and members of the circle, subscription and group samples.
+const FIRST_SAMPLE_ID = 801
 const FOLLOWED_SAMPLES = 24
 const FAN_SAMPLES = 28
 const MUTUAL_SAMPLES = 5
 
 const sampleNames = ['晴天', '小鹿&#129420;', '阿木', '夏至', '南风', '橘子', '青柠', '山海', '白桃', '知秋']
 
-/** People who only appear in the follow lists: sample users from id 601, no sign-in of their own. */
+/** People who only appear in the follow lists: sample users from id 801, no sign-in of their own. */
 function sampleUser(id: number): StandInUser {
   const n = id - FIRST_SAMPLE_ID
   return {
@@ -108,6 +108,25 @@ export function registerGroupCount(count: (uid: number) => number): void {
   groupCount = count
 }
 
+/** Someone who can be followed: a user, or a sample person of another area. */
+export interface FollowablePerson {
+  nickname: string
+  avatar: string
+  signature: string
+}
+
+// Other areas add people who are no sign-in users (sample group members), so they can be followed.
+const peopleLookups: ((id: number) => FollowablePerson | undefined)[] = []
+
+export function registerPeople(lookup: (id: number) => FollowablePerson | undefined): void {
+  peopleLookups.push(lookup)
+}
+
+function personOf(id: number): (FollowablePerson & { id: number }) | undefined {
+  const found = findUser(id) ?? peopleLookups.map((lookup) => lookup(id)).find(Boolean)
+  return found ? { ...found, id } : undefined
+}
+
 type FriendCheck = (a: number, b: number) => boolean
 // Other areas add their own ground for friendship (members of one group).
 const friendChecks: FriendCheck[] = []
@@ -126,7 +145,7 @@ export function isFriend(a: number, b: number): boolean {
 registerActions({
   focusOnUser: ({ body }) => {
     const viewer = findUser(body.uid)
-    const other = findUser(body.be_attention_uid)
+    const other = personOf(int(body.be_attention_uid))
     if (!viewer) return fail('请先登录')
     if (!other) return fail('用户不存在')
     if (viewer.id === other.id) return fail('不能关注自己哦~')
@@ -144,8 +163,8 @@ registerActions({
     // Nicknames are kept entity-encoded and the app sends the search text encoded the same way.
     const search = typeof body.search_nickname === 'string' ? body.search_nickname.trim() : ''
     const people = (type === 1 ? followedBy(viewer.id).reverse() : fansOf(viewer.id))
-      .map((id) => findUser(id))
-      .filter((u): u is StandInUser => Boolean(u) && u!.nickname.includes(search))
+      .map((id) => personOf(id))
+      .filter((u): u is FollowablePerson & { id: number } => Boolean(u) && u!.nickname.includes(search))
     const rows = page(people, body, 20).map((u) =>
       type === 1
         ? {

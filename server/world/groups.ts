@@ -4,7 +4,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { serverTime } from './comments'
-import { registerGroupCount } from './follows'
+import { registerGroupCount, registerPeople } from './follows'
 import { absolute, findUser } from './users'
 
 export interface StandInGroupMember {
@@ -65,6 +65,8 @@ const extraPeople: Record<number, { nickname: string; avatar: string }> = {}
 export function addPerson(uid: number, nickname: string, avatar: string): void {
   extraPeople[uid] = { nickname, avatar }
 }
+
+registerPeople((uid) => (extraPeople[uid] ? { ...extraPeople[uid], signature: '' } : undefined))
 
 export function person(uid: number) {
   const user = findUser(uid)
