@@ -2,7 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
-import { circlePerson, findCircle } from './circles'
+import { circlePerson, countForCircles, findCircle } from './circles'
 import { absolute, findUser, yuan } from './users'
 
 export interface StandInReward {
@@ -113,6 +113,8 @@ for (let i = 0; i < 500; i++)
   })
 
 /** A reward as the server sends it (`RewardRecord`) for the asking user. */
+countForCircles('close_loop_reward_count', (id) => rewards.filter((r) => r.close_loop_id === id).length)
+
 export function rewardRecord(r: StandInReward, uid: number, base: string) {
   const circle = findCircle(r.close_loop_id)
   const asker = circlePerson(r.reward_uid, base)

@@ -2,7 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
-import { findCircle } from './circles'
+import { countForCircles, findCircle } from './circles'
 import { absolute, yuan } from './users'
 
 export interface StandInSubscription {
@@ -80,6 +80,8 @@ function kindOf(s: StandInSubscription, at: number): 1 | 2 {
 }
 
 /** A subscription as the server sends it (`SubscriptionRecord`). */
+countForCircles('close_loop_sub_count', (id) => subscriptions.filter((s) => s.close_loop_id === id).length)
+
 export function subscriptionRecord(s: StandInSubscription, base: string) {
   const circle = findCircle(s.close_loop_id)
   let supplement = s.supplement_image
