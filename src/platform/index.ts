@@ -29,6 +29,7 @@ export { accepted } from './consent'
 export type { SocketApi, SocketHandlers, SocketLease } from './socket'
 export { SOCKET_MAX_TEXT_BYTES } from './socket'
 export type { CanvasApi, CanvasDrawing, CanvasExportOptions, CanvasImage } from './canvas'
+export type { AlbumApi } from './album'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -79,5 +80,6 @@ export const files = facade(() => currentPlatform().files)
 export const consent = facade(() => currentPlatform().consent)
 export const socket = facade(() => currentPlatform().socket)
 export const canvas = facade(() => currentPlatform().canvas)
+export const album = facade(() => currentPlatform().album)
 export const pageScroll = facade(() => currentPlatform().pageScroll)
 export const router = facade<Router>(currentRouter)

@@ -24,6 +24,8 @@ export class TestingCanvas implements CanvasApi {
   /** The next exports reject while this is set. */
   failExport: PlatformFailure | null = null
   failFont = false
+  /** The next QR codes reject while this is set. */
+  failQrCode: PlatformFailure | null = null
   /** Sizes answered by `loadImage`; others are 100 × 100. */
   readonly sizes = new Map<string, { width: number; height: number }>()
 
@@ -70,6 +72,10 @@ export class TestingCanvas implements CanvasApi {
           op: 'fillText',
           args: maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth],
         }),
+      drawQrCode: async (text, x, y, size) => {
+        this.calls.push({ op: 'drawQrCode', args: [text, x, y, size] })
+        if (this.failQrCode) throw this.failQrCode
+      },
       measureText: (text) => Array.from(text).length * Number(FONT_SIZE.exec(font)?.[1] ?? 10),
       toFile: async (options: CanvasExportOptions = {}) => {
         this.calls.push({ op: 'toFile', args: [structuredClone(options)] })

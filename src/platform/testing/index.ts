@@ -20,6 +20,7 @@ import { TestingFiles } from './files'
 import { TestingConsent } from './consent'
 import { TestingSocket } from './socket'
 import { TestingCanvas } from './canvas'
+import { TestingAlbum } from './album'
 import { TestingPageScroll } from './pageScroll'
 
 export { TestingFeedback } from './feedback'
@@ -41,6 +42,7 @@ export { TestingFiles } from './files'
 export { TestingConsent } from './consent'
 export { TestingSocket } from './socket'
 export { TestingCanvas, type CanvasCall } from './canvas'
+export { TestingAlbum } from './album'
 export { TestingPageScroll, type RecordedScroll } from './pageScroll'
 export { TestingUploadCall } from './upload'
 
@@ -66,6 +68,7 @@ export interface TestingPlatform extends Platform {
   consent: TestingConsent
   socket: TestingSocket
   canvas: TestingCanvas
+  album: TestingAlbum
   pageScroll: TestingPageScroll
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
@@ -99,6 +102,7 @@ export function createTestingPlatform(): TestingPlatform {
     consent: new TestingConsent(),
     socket: new TestingSocket(),
     canvas: new TestingCanvas(files),
+    album: new TestingAlbum(files),
     pageScroll: new TestingPageScroll(),
     storedTexts: backend.map,
     emitted,

@@ -20,6 +20,7 @@ import { createWebFiles } from './files'
 import { createWebConsent } from './consent'
 import { createWebSocket } from './socket'
 import { createWebCanvas } from './canvas'
+import { createWebAlbum } from './album'
 import { createWebPageScroll } from './pageScroll'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
@@ -49,6 +50,7 @@ export function createWebPlatform(): Platform {
     consent: createWebConsent(),
     socket: createWebSocket(),
     canvas: createWebCanvas(files),
+    album: createWebAlbum(files),
     pageScroll: createWebPageScroll(),
   }
 }
