@@ -1,4 +1,4 @@
-import { router, type NavigateOptions, type NavMethod } from '@/platform'
+import { auth, router, type NavigateOptions, type NavMethod } from '@/platform'
 import { ENTRY_PAGE } from '@/config'
 import { pageLoginTable } from './pageLoginTable'
 
@@ -18,6 +18,11 @@ export function pageUrl(path: string, values: Record<string, LinkValue> = {}): s
     )
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/** The app's own web address that opens an in-app url (a code to scan, a link to pass on). */
+export function appAddress(url: string): string {
+  return `${auth.pageAddress().split('#')[0]}#${url}`
 }
 
 /** The path that `$nav` looks up: everything before the last "?", or the whole url. */
