@@ -15,7 +15,7 @@ const browserGlobals = [
 ].map((name) => ({ name, message: 'Use the platform (src/platform) instead of the browser directly.' }))
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'dist-harness/**', 'dist-bare/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

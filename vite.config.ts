@@ -2,13 +2,26 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { postcssRpx } from './build/rpx.ts'
+import { launchPages } from './build/launchPages.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    launchPages(['src/pages/velko/login/login.vue', 'src/pages/index/index.vue', 'src/router/pageChunks.ts']),
+  ],
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // Every component is written with <script setup>, so Vue's Options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // Tells the byte budget and the benchmark which files the entry and each page load.
+    manifest: true,
+    // Every browser the app supports knows module preload; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

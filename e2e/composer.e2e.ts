@@ -94,6 +94,18 @@ describe('the post composer in a browser', () => {
     // A tap on a picture opens the gallery over the grid at that picture.
     await cells.nth(1).locator('img').click()
     await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 8')
+    // Drawn with its own style: a full-screen overlay over the page, one picture in view.
+    const overlay = await page.locator('.van-image-preview').evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return { position: getComputedStyle(el).position, width: box.width, height: box.height }
+    })
+    expect(overlay).toEqual({ position: 'fixed', width: 375, height: 740 })
+    await expect
+      .poll(() => page.locator('.van-overlay').evaluate((el) => getComputedStyle(el).position))
+      .toBe('fixed')
+    expect(await page.locator('.van-swipe__track').evaluate((el) => getComputedStyle(el).display)).toBe(
+      'flex',
+    )
     expect(stored.map((bytes) => pictures.findIndex((p) => p.buffer.equals(bytes)))).toEqual([
       0, 1, 3, 4, 5, 6, 7, 8,
     ])

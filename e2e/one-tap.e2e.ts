@@ -7,6 +7,7 @@ import { apiCatalogue, type ApiKey } from '../src/utils/request/catalogue'
 import { clearScripts, failNext, holdReplies } from '../server/faults'
 import { codeLog } from '../server/world/signin'
 import { findUser, userRecord } from '../server/world/users'
+import { findAction } from '../server/actions'
 import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
 
 const stand = useStandIn()
@@ -90,6 +91,32 @@ async function openIntro(page: Page, user: number, circleId: number) {
     hash: `#/pages/closeCircle/intoCircle/intoCircle?close_loop_id=${circleId}`,
   })
   await page.locator(top('into-title')).filter({ hasText: /\S/ }).waitFor()
+}
+
+/** A fresh voucher of `issuer` for three friends; answers its id. */
+async function newVoucher(issuer: number, money: { type: 1 | 2; yuan: number } = { type: 1, yuan: 0 }) {
+  const reply = await findAction(apiCatalogue.createCardVouhcer.url)!({
+    body: {
+      uid: issuer,
+      default_coupon_id: 1,
+      coupon_money_type: money.type,
+      coupon_money: money.yuan,
+      is_group: 1,
+      send_coupon_num: 3,
+      cryptogroup_id: 0,
+    },
+    headers: {},
+    base: stand.baseUrl,
+  })
+  return (reply.data as { coupon_id: number }).coupon_id
+}
+
+async function openVoucher(page: Page, viewer: number, id: number) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(viewer),
+    hash: `#/pages/closeGroup/cardGroupDetail/cardGroupDetail?coupon_id=${id}`,
+  })
+  await page.locator(top('voucher-name')).waitFor()
 }
 
 const controls: TapRow[] = [
@@ -249,6 +276,57 @@ const controls: TapRow[] = [
     selector: `${top('means-submit')} .velko-button`,
     key: 'updateCircleInfo',
     opens: 1,
+  },
+  {
+    name: 'the voucher detail\'s "领取"',
+    reach: async (page) => openVoucher(page, 2, await newVoucher(1)),
+    selector: top('get-voucher'),
+    key: 'getFinishVoucher',
+  },
+  {
+    name: 'the pay dialog\'s "确认支付" for a voucher that asks for money',
+    reach: async (page) => {
+      findUser(1)!.wallet_fen = 100000
+      await openVoucher(page, 1, await newVoucher(2, { type: 2, yuan: 1 }))
+      await page.locator(top('get-voucher')).click()
+      await page.getByTestId('pay-channel').click()
+      await page.getByTestId('pay-channel-other').click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+  },
+  {
+    name: 'the voucher detail\'s "履行"',
+    reach: async (page) => {
+      const id = await newVoucher(1)
+      await findAction(apiCatalogue.getFinishVoucher.url)!({
+        body: { uid: 2, coupon_id: id },
+        headers: {},
+        base: stand.baseUrl,
+      })
+      await openVoucher(page, 2, id)
+    },
+    selector: top('finish-voucher'),
+    key: 'finishVoucher',
+    // Once fulfilled, "发照合拍吧" stands where "履行" stood: the burst ends before that.
+    holdMs: 300,
+  },
+  {
+    name: 'the whisper dialog\'s "发送"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/velko/otherVelkoSpace/otherVelkoSpace?uid=2',
+      })
+      await page.locator(top('space-tab-board')).click()
+      await page.locator(top('board-whisper')).click()
+      await page.locator(top('whisper-input')).fill('周末一起拍照吧')
+    },
+    selector: '[data-testid="whisper-send"]',
+    key: 'addWhisper',
+    // The dialog closes on success, so the burst runs while the reply is held; a failed send keeps
+    // the dialog and its text.
+    holdMs: 300,
   },
 ]
 

@@ -1,4 +1,5 @@
-// npm test: install what is missing, then type-check, lint, unit and component tests, build, browser tests.
+// npm test: install what is missing, then type-check, lint, unit and component tests, build, byte
+// budget, browser tests.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureChromium, ensureDependencies, root, run } from './lib.mjs'
@@ -18,6 +19,9 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`],
   ],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  // Bytes only, against the bare Vue build made by the same Vite in this run.
+  ['build bare', 'npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--logLevel', 'warn']],
+  ['byte budget', 'npx', ['tsx', 'scripts/budget.ts']],
   ['build harness', 'npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']],
   [
     'e2e',

@@ -5,7 +5,6 @@ import { createRouter } from '@/platform/router/router'
 import { routes } from '@/router/routes'
 import { appOptions } from '@/app'
 import { ENTRY_PAGE } from '@/config'
-import { registerComponents } from '@/components/register'
 import App from './App.vue'
 import './styles/base.css'
 
@@ -15,7 +14,6 @@ const router = createRouter({ routes: [...routes], history: platform.history, bu
 installRouter(router)
 
 const app = createApp({ render: () => h(App, null, { default: () => h(FeedbackLayer) }) })
-registerComponents(app)
 app.mount(appRoot())
 
 // The launch rule runs before any page loads, so a deep link opened while signed out sends nothing.

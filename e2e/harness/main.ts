@@ -5,7 +5,6 @@ import { installPlatform, installRouter, type RouteDef } from '@/platform'
 import { appRoot, createWebPlatform, FeedbackLayer } from '@/platform/web'
 import { createRouter } from '@/platform/router/router'
 import { routes } from '@/router/routes'
-import { registerComponents } from '@/components/register'
 import App from '@/App.vue'
 import '@/styles/base.css'
 
@@ -24,6 +23,5 @@ const router = createRouter({
 })
 installRouter(router)
 const app = createApp({ render: () => h(App, null, { default: () => h(FeedbackLayer) }) })
-registerComponents(app)
 app.mount(appRoot())
 void router.boot('pages/index/index')

@@ -38,7 +38,6 @@ const sampleGoods: Record<number, Record<number, Price>> = {
   4: { 1: { atLeastFen: 100 }, 2: { atLeastFen: 100 } },
   5: { 1: { fen: 100 }, 2: { fen: 290 } },
   7: { 1: { fen: 1000 } },
-  9: { 2: { fen: 520 } },
   10: { 1: { fen: 888 } },
 }
 
@@ -61,7 +60,6 @@ const pricers = new Map<number, Pricer>([
   [4, fromSample(4)],
   [5, fromSample(5)],
   [7, fromSample(7)],
-  [9, fromSample(9)],
   [10, fromSample(10)],
 ])
 
@@ -182,6 +180,14 @@ export const transactions: StandInTransaction[] = Array.from({ length: 25 }, (_,
   }
 })
 transactions[6].create_time = transactions[5].create_time
+
+/** Money that reaches a user's wallet from inside the app (a voucher's red packet, a claim paid to the issuer). */
+export function creditWallet(uid: number, fen: number, remark: string): void {
+  const user = findUser(uid)
+  if (!user || fen <= 0) return
+  user.wallet_fen += fen
+  logMoney(uid, { state: 1, pay_type: 1, money_fen: fen, remark })
+}
 
 function logMoney(uid: number, row: Omit<StandInTransaction, 'id' | 'uid' | 'create_time'>): void {
   transactions.push({ id: transactions.length + 1, uid, create_time: now(), ...row })

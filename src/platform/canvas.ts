@@ -70,7 +70,7 @@ export interface CanvasDrawing {
 
 export interface CanvasApi {
   /** Sizes the element's backing store for `width` × `height` drawing units and answers its drawing. */
-  attach(el: HTMLCanvasElement, width: number, height: number): CanvasDrawing
+  attach(el: HTMLCanvasElement, width: number, height: number): Promise<CanvasDrawing>
   /**
    * The picture at an address, ready to draw: a network picture is fetched as a file first, a
    * local file is read as it is. Rejects with a `PlatformFailure` when it cannot be read.

@@ -1,10 +1,12 @@
 import type { RouteDef } from '@/platform'
 
-// Each page is its own chunk; a route whose page is not written yet has no loader and opens nothing.
-const pageFiles = import.meta.glob('../pages/**/*.vue')
-
+// Each page is its own chunk; a route whose page is not written yet loads nothing and opens nothing.
 function route(path: string, title: string, pageScroll = false): RouteDef {
-  return { path, title, pageScroll, load: pageFiles[`../${path}.vue`] as RouteDef['load'] }
+  const load = async () => {
+    const chunk = (await import('./pageChunks')).pageChunks[`../${path}.vue`]
+    return chunk ? ((await chunk()) as Awaited<ReturnType<NonNullable<RouteDef['load']>>>) : undefined
+  }
+  return { path, title, pageScroll, load }
 }
 
 /** Every page of the app; the first is the entry page. */

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { registeredComponents } from '@/components/register'
 import VelkoAvats from './Velko-avats.vue'
 
-const mountAvats = (images: unknown[]) =>
-  mount(VelkoAvats, { props: { images: images as never }, global: { components: registeredComponents() } })
+const mountAvats = (images: unknown[]) => mount(VelkoAvats, { props: { images: images as never } })
 
 describe('Velko-avats', () => {
   it('draws nothing for an empty list', () => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testPlatform } from '@/platform/testing/app'
 import type { CommentRecord } from '@/utils/commentRecord'
-import { registeredComponents } from '@/components/register'
 import VelkoBottomDiscuss from './Velko-bottom-discuss.vue'
 
 const firstLevel: Partial<CommentRecord> = {
@@ -25,7 +24,6 @@ function bar(props: Record<string, unknown> = {}) {
   return mount(VelkoBottomDiscuss, {
     props,
     attachTo: document.body,
-    global: { components: registeredComponents() },
   })
 }
 const input = (w: VueWrapper) => w.get('[data-testid="bottom-discuss-input"]')

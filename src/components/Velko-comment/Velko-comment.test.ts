@@ -3,7 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import VelkoComment from './Velko-comment.vue'
 import type { MediaForm, MediaKind } from './mediaForm'
-import { registeredComponents } from '@/components/register'
 import { settle, testPlatform } from '@/platform/testing/app'
 import { networkFailure, reply, sentBodies, serveActions } from '@/utils/request/testing'
 
@@ -35,7 +34,7 @@ async function mountComposer(
     props,
     attachTo: document.body,
     global: {
-      components: { ...registeredComponents(), 'Velko-record': RecordStub, 'Velko-audio-play': AudioStub },
+      stubs: { 'Velko-record': RecordStub, 'Velko-audio-play': AudioStub },
     },
   })
   await settle()

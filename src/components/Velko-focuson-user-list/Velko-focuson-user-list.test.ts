@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import VelkoFocusonUserList from './Velko-focuson-user-list.vue'
-import { registeredComponents } from '@/components/register'
 import { mountApp, settle } from '@/platform/testing/app'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -29,7 +28,6 @@ function row(props: Record<string, unknown>) {
       myselfId: 1,
       ...props,
     },
-    global: { components: registeredComponents() },
   })
 }
 

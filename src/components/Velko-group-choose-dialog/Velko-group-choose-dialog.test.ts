@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VelkoGroupChooseDialog from './Velko-group-choose-dialog.vue'
 import type { GroupRecord } from '@/pages/closeGroup/groupRecord'
-import { registeredComponents } from '@/components/register'
 import { testPlatform } from '@/platform/testing/app'
 import {
   networkFailure,
@@ -34,7 +33,6 @@ function serveGroups(all: GroupRecord[]) {
 function chooser(isShow = true) {
   return mount(VelkoGroupChooseDialog, {
     props: { isShow, uid: 7, bottomSafeHei: 34 },
-    global: { components: registeredComponents() },
   })
 }
 

@@ -3,7 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { currentRouter } from '@/platform'
 import { settle, testPlatform } from '@/platform/testing/app'
 import { pullDown as pullArea, reachBottom as reachArea } from '@/components/common/scrollAreaTesting'
-import { registeredComponents } from '@/components/register'
 import type { CircleRecord } from '@/pages/closeCircle/circleRecord'
 import {
   networkFailure,
@@ -55,20 +54,14 @@ type Props = InstanceType<typeof VelkoIndexCircle>['$props']
 async function mountTab(props: Props = {}) {
   const wrapper = mount(VelkoIndexCircle, {
     props: { userInfo: member, isShow: false, padBotHei: '164rpx', ...props },
-    global: { components: registeredComponents() },
     attachTo: document.body,
   })
   await settle()
   return wrapper
 }
 
-/** The entry page's start: the tab is created, then the page shows it and hands it the stored user. */
-async function openAsEntry(user: UserRecord = member) {
-  const wrapper = await mountTab({ userInfo: {}, isShow: false })
-  await wrapper.setProps({ isShow: true, userInfo: user })
-  await settle()
-  return wrapper
-}
+/** The entry page's start: the tab is made with the stored user, already shown. */
+const openAsEntry = (user: UserRecord = member) => mountTab({ userInfo: user, isShow: true })
 
 const labels = (w: VueWrapper) => w.findAll('[data-testid="circle-label"]').map((l) => l.text())
 const rowTitles = (w: VueWrapper) => w.findAll('[data-testid="circle-name"]').map((r) => r.text())
@@ -109,10 +102,10 @@ describe('labels and the first load', () => {
     expect(sentBodies('circleList')).toEqual(bodies)
   })
 
-  it('on the entry page the shown tab lists page 1 for the stored user, owner or not', async () => {
+  it('on the entry page the shown tab lists page 1 once for the stored user, owner or not', async () => {
     serveDirectory()
     const w = await openAsEntry(owner)
-    expect(lastBody()).toEqual({ uid: 1, type: 1, page: 1, page_size: 10 })
+    expect(sentBodies('circleList')).toEqual([{ uid: 1, type: 1, page: 1, page_size: 10, search: '' }])
     expect(rowTitles(w)).toHaveLength(10)
     expect(w.find('[data-testid="circle-row"]').text()).toContain('热门推荐')
     expect(w.find('[data-testid="circle-row"]').text()).toContain('创建人:主101')

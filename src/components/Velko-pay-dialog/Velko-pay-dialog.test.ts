@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VelkoPayDialog, { type PayDialogTitles } from './Velko-pay-dialog.vue'
-import { registeredComponents } from '@/components/register'
 import { testPlatform } from '@/platform/testing/app'
 import { networkFailure, reply, sentBodies, serveActions } from '@/utils/request/testing'
 import { storeUser } from '@/utils/user'
@@ -14,7 +13,6 @@ async function openDialog(
   serveActions({ wallet: wallet as never })
   const w = mount(VelkoPayDialog, {
     props: titlePh ? { titlePh } : {},
-    global: { components: registeredComponents() },
   })
   await flushPromises()
   return w

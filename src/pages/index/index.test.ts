@@ -1,46 +1,44 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, watch, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountApp, settle, testPlatform } from '@/platform/testing/app'
 import { phoneSystemInfo } from '@/platform/testing'
 import { bus, onShow, useBus, type RouteDef } from '@/platform'
-import { registeredComponents } from '@/components/register'
+import VelkoTabbarBottom from '@/components/Velko-tabbar-bottom/Velko-tabbar-bottom.vue'
 import { $nav } from '@/router/nav'
 import EntryPage from './index.vue'
 
+// The tab views the page shows, replaced per test.
+const views = vi.hoisted(() => ({}) as Record<string, unknown>)
+vi.mock('./tabViews', () => ({ tabViews: views }))
+
 // Recording doubles in place of the tab views: they declare what the entry page passes and note
 // the change record as it is when its flip arrives.
-const { seenAtFlip, double } = vi.hoisted(() => {
-  const seenAtFlip: Record<string, unknown[]> = {}
-  function double(vue: typeof import('vue'), name: string, props: string[], changeProp?: string) {
-    return vue.defineComponent({
-      name,
-      props,
-      emits: ['updateUserInfo', 'redTipShow', 'showGetPhoneDialog'],
-      setup(props) {
-        const p = props as Record<string, unknown>
-        seenAtFlip[name] = []
-        if (changeProp)
-          vue.watch(
-            () => (p[changeProp] as { isChange: boolean }).isChange,
-            () => seenAtFlip[name].push({ ...(p[changeProp] as object) }),
-          )
-        return () => vue.h('div', { 'data-testid': name }, name)
-      },
-    })
-  }
-  return { seenAtFlip, double }
-})
+const seenAtFlip: Record<string, unknown[]> = {}
+function double(name: string, props: string[], changeProp?: string): Component {
+  return defineComponent({
+    name,
+    props,
+    emits: ['updateUserInfo', 'redTipShow', 'showGetPhoneDialog'],
+    setup(props) {
+      const p = props as Record<string, unknown>
+      seenAtFlip[name] = []
+      if (changeProp)
+        watch(
+          () => (p[changeProp] as { isChange: boolean }).isChange,
+          () => seenAtFlip[name].push({ ...(p[changeProp] as object) }),
+        )
+      return () => h('div', { 'data-testid': name }, name)
+    },
+  })
+}
 const common = ['userInfo', 'padBotHei', 'isShow']
-// The group tab is imported by the page itself.
-vi.mock('@/components/Velko-index-group/Velko-index-group.vue', async () => ({
-  default: double(
-    await import('vue'),
+const doubles = {
+  'Velko-index-circle': double('Velko-index-circle', [...common, 'updateCircleChange'], 'updateCircleChange'),
+  'Velko-index-group': double(
     'Velko-index-group',
     [
-      'userInfo',
-      'padBotHei',
-      'isShow',
+      ...common,
       'updateGroupChange',
       'refreshList',
       'navHeight',
@@ -50,17 +48,7 @@ vi.mock('@/components/Velko-index-group/Velko-index-group.vue', async () => ({
     ],
     'updateGroupChange',
   ),
-}))
-const vue = await import('vue')
-const doubles: Record<string, Component> = {
-  'Velko-index-circle': double(
-    vue,
-    'Velko-index-circle',
-    [...common, 'updateCircleChange'],
-    'updateCircleChange',
-  ),
   'Velko-index-velko': double(
-    vue,
     'Velko-index-velko',
     [
       ...common,
@@ -104,9 +92,13 @@ const routes: RouteDef[] = [
 
 async function openEntry(url = '/pages/index/index', user: unknown = { id: 1, nickname: '小泊' }) {
   if (user !== null) testPlatform().storage.set('user_info', user)
-  const app = await mountApp({ routes, url, components: doubles })
-  const view = (name: 'Velko-index-circle' | 'Velko-index-group' | 'Velko-index-velko') =>
-    app.wrapper.findComponent({ name })
+  Object.assign(views, {
+    circle: doubles['Velko-index-circle'],
+    group: doubles['Velko-index-group'],
+    velko: doubles['Velko-index-velko'],
+  })
+  const app = await mountApp({ routes, url })
+  const view = (name: keyof typeof doubles) => app.wrapper.findComponent({ name })
   const props = () => ({
     circle: view('Velko-index-circle').props(),
     group: view('Velko-index-group').props(),
@@ -323,8 +315,9 @@ describe('entry page events', () => {
 
 describe('entry page without tab views', () => {
   it('leaves their places empty and still switches tabs', async () => {
-    const app = await mountApp({ routes, url: '/pages/index/index?navAction=2' })
-    expect(app.wrapper.find('[data-testid="entry-tab-2"]').text()).toBe('')
+    Object.assign(views, { circle: undefined, group: undefined, velko: undefined })
+    const app = await mountApp({ routes, url: '/pages/index/index?navAction=1' })
+    expect(app.wrapper.find('[data-testid="entry-tab-1"]').text()).toBe('')
     await app.wrapper.findAll('[data-testid="velko-tabbar-cell"]')[0].trigger('click')
     expect((app.wrapper.find('[data-testid="entry-tab-0"]').element as HTMLElement).style.display).toBe('')
   })
@@ -333,7 +326,7 @@ describe('entry page without tab views', () => {
 // The tab bar on its own: it only reports taps; the page decides.
 describe('Velko-tabbar-bottom', () => {
   it('shows a red dot only for tip 1, highlights action and reports the tapped index', async () => {
-    const w = mount(registeredComponents()['Velko-tabbar-bottom'], {
+    const w = mount(VelkoTabbarBottom, {
       props: {
         action: 1,
         tabs: [

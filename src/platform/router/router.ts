@@ -80,13 +80,14 @@ export function createRouter(options: {
     const route = routes.get(split.path)
     if (!route) throw failure(method, `page "${split.path}" is not found`)
     if (!route.load) throw failure(method, `page "${split.path}" is not found`)
-    let component: Component
+    let mod
     try {
-      const mod = await route.load()
-      component = (mod as { default?: Component }).default ?? (mod as Component)
+      mod = await route.load()
     } catch {
       throw failure(method, `page "${split.path}" could not be loaded`)
     }
+    if (!mod) throw failure(method, `page "${split.path}" is not found`)
+    const component = (mod as { default?: Component }).default ?? (mod as Component)
     return { route, component, query: query ?? split.query }
   }
 

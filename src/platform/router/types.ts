@@ -34,8 +34,8 @@ export interface RouteDef {
   title: string
   /** The page scrolls as a whole (the others scroll inside their own scroll areas). */
   pageScroll?: boolean
-  /** Loads the page component; undefined while the page has not been written. */
-  load?: () => Promise<Component | { default: Component }>
+  /** Loads the page component; it answers undefined (or is absent) while the page has not been written. */
+  load?: () => Promise<Component | { default: Component } | undefined>
 }
 
 export type HookName =

@@ -1,11 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h } from 'vue'
 import { currentPlatform, currentRouter, installRouter } from '../current'
 import { createRouter, type Router } from '../router/router'
 import PageStack from '../router/PageStack.vue'
 import type { RouteDef } from '../router/types'
 import type { TestingPlatform } from './index'
-import { registeredComponents } from '@/components/register'
 
 /** The testing platform installed for the running test. */
 export function testPlatform(): TestingPlatform {
@@ -39,9 +38,7 @@ export interface MountedApp {
  * Mounts the page stack as the app does. `routes` replaces the app's routes (for router tests with
  * small pages of their own); `url` opens that page as the only page.
  */
-export async function mountApp(
-  options: { routes?: RouteDef[]; url?: string; components?: Record<string, Component> } = {},
-): Promise<MountedApp> {
+export async function mountApp(options: { routes?: RouteDef[]; url?: string } = {}): Promise<MountedApp> {
   const platform = testPlatform()
   let router = currentRouter()
   if (options.routes) {
@@ -49,10 +46,7 @@ export async function mountApp(
     installRouter(router)
   }
   const Root = defineComponent({ render: () => h(PageStack, { router }) })
-  const wrapper = mount(Root, {
-    attachTo: document.body,
-    global: { components: { ...registeredComponents(), ...options.components } },
-  })
+  const wrapper = mount(Root, { attachTo: document.body })
   if (options.url) await router.reLaunch({ url: options.url })
   await settle(router)
   const top = () => wrapper.find(`.velko-page:last-child`)
@@ -72,6 +66,6 @@ export async function mountApp(
 }
 
 /** Opens one page as the only page of a freshly mounted app. */
-export function openPage(url: string, options: { components?: Record<string, Component> } = {}) {
-  return mountApp({ url, ...options })
+export function openPage(url: string) {
+  return mountApp({ url })
 }

@@ -33,7 +33,7 @@ export class TestingCanvas implements CanvasApi {
 
   constructor(private readonly files: TestingFiles) {}
 
-  attach(_el: HTMLCanvasElement, width: number, height: number): CanvasDrawing {
+  async attach(_el: HTMLCanvasElement, width: number, height: number): Promise<CanvasDrawing> {
     this.attached.push({ width, height })
     let font = ''
     const record =

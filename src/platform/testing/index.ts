@@ -22,6 +22,7 @@ import { TestingSocket } from './socket'
 import { TestingCanvas } from './canvas'
 import { TestingAlbum } from './album'
 import { TestingPageScroll } from './pageScroll'
+import { TestingShare } from './share'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -44,6 +45,7 @@ export { TestingSocket } from './socket'
 export { TestingCanvas, type CanvasCall } from './canvas'
 export { TestingAlbum } from './album'
 export { TestingPageScroll, type RecordedScroll } from './pageScroll'
+export { TestingShare } from './share'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -70,6 +72,7 @@ export interface TestingPlatform extends Platform {
   canvas: TestingCanvas
   album: TestingAlbum
   pageScroll: TestingPageScroll
+  share: TestingShare
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -104,6 +107,7 @@ export function createTestingPlatform(): TestingPlatform {
     canvas: new TestingCanvas(files),
     album: new TestingAlbum(files),
     pageScroll: new TestingPageScroll(),
+    share: new TestingShare(),
     storedTexts: backend.map,
     emitted,
   }

@@ -68,7 +68,7 @@ async function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y:
 
 export function createWebCanvas(files: FilesApi): CanvasApi {
   return {
-    attach(el, width, height): CanvasDrawing {
+    async attach(el, width, height): Promise<CanvasDrawing> {
       const ratio = Math.min(Math.max(window.devicePixelRatio || 1, 1), MAX_RATIO)
       el.width = Math.round(width * ratio)
       el.height = Math.round(height * ratio)

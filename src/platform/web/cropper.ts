@@ -1,72 +1,42 @@
-import Cropper from 'cropperjs'
-import 'cropperjs/dist/cropper.css'
 import type { CropperApi, CropperView } from '../cropper'
 import type { FilesApi } from '../files'
 import type { PlatformFailure } from '../http'
 
-// Large enough for a full-screen background, small enough to upload quickly.
-const MAX_SIDE = 2048
-
-const failure = (errMsg: string): PlatformFailure => ({ errMsg })
+// The view's code, the library and its style load with the first cropper view, not with the app.
+let code: Promise<typeof import('./cropperView')> | undefined
+const loadView = () =>
+  (code ??= import('./cropperView').catch((err: unknown) => {
+    code = undefined // the next view tries again
+    throw err
+  }))
 
 export function createWebCropper(files: FilesApi): CropperApi {
   return {
     mount(host, options): CropperView {
-      const img = document.createElement('img')
-      img.alt = ''
-      img.style.display = 'block'
-      img.style.maxWidth = '100%'
-      host.appendChild(img)
-      let cropper: Cropper | undefined
-      let ready = false
-
-      const show = (src: string) => {
-        ready = false
-        cropper?.destroy()
-        cropper = undefined
-        if (!src) {
-          img.removeAttribute('src')
-          return
-        }
-        img.src = src
-        cropper = new Cropper(img, {
-          aspectRatio: options.ratio,
-          viewMode: 1,
-          dragMode: 'move',
-          guides: true,
-          center: false,
-          autoCropArea: 0.9,
-          cropBoxMovable: false,
-          cropBoxResizable: false,
-          toggleDragModeOnDblclick: false,
-          background: false,
-          ready: () => (ready = true),
-        })
-      }
-      show(options.src)
-
+      // What is asked before the code is there is applied when it comes: the last picture, a destroy.
+      let src = options.src
+      let destroyed = false
+      let view: CropperView | undefined
+      const loaded = loadView().then(
+        (m) => {
+          if (!destroyed) view = m.mountCropperView(host, { ...options, src }, files)
+        },
+        () => undefined,
+      )
       return {
-        setImage: show,
-        crop() {
-          if (!cropper || !ready) return Promise.reject(failure('cropper:fail no picture'))
-          const canvas = cropper.getCroppedCanvas({
-            maxWidth: MAX_SIDE,
-            maxHeight: MAX_SIDE,
-            imageSmoothingQuality: 'high',
-          })
-          return new Promise<string>((resolve, reject) => {
-            if (!canvas) return reject(failure('cropper:fail no picture'))
-            canvas.toBlob(
-              (blob) => (blob ? resolve(files.add(blob, 'crop.jpg')) : reject(failure('cropper:fail'))),
-              'image/jpeg',
-              0.92,
-            )
-          })
+        setImage(next) {
+          src = next
+          view?.setImage(next)
+        },
+        async crop() {
+          await loaded
+          if (!view) throw { errMsg: 'cropper:fail no picture' } satisfies PlatformFailure
+          return view.crop()
         },
         destroy() {
-          cropper?.destroy()
-          cropper = undefined
-          img.remove()
+          destroyed = true
+          view?.destroy()
+          view = undefined
         },
       }
     },

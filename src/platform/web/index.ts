@@ -9,7 +9,6 @@ import { createWebClipboard } from './clipboard'
 import { createWebUpload } from './upload'
 import { createWebPayment } from './payment'
 import { createWebImages } from './images'
-import { createWebSettings } from './settings'
 import { createWebRecorder } from './recorder'
 import { createWebAudio } from './audio'
 import { createWebVideo } from './video'
@@ -17,17 +16,15 @@ import { createWebPreview } from './preview'
 import { createWebCropper } from './cropper'
 import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
-import { createWebConsent } from './consent'
-import { createWebSocket } from './socket'
-import { createWebCanvas } from './canvas'
-import { createWebAlbum } from './album'
-import { createWebPageScroll } from './pageScroll'
+import { onFirstUse, socketOnFirstUse } from './onFirstUse'
+import { createWebShare } from './share'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles()
+  const clipboard = createWebClipboard()
   return {
     storage: createWebStorage(),
     bus: createEventBus(),
@@ -35,11 +32,11 @@ export function createWebPlatform(): Platform {
     feedback: createWebFeedback(),
     device: createWebDevice(),
     history: createHashHistory((title) => (document.title = title)),
-    clipboard: createWebClipboard(),
+    clipboard,
     upload: createWebUpload(files),
     payment: createWebPayment(),
     images: createWebImages(files),
-    settings: createWebSettings(),
+    settings: onFirstUse(() => import('./settings').then((m) => m.createWebSettings())),
     recorder: createWebRecorder(files),
     audio: createWebAudio(),
     video: createWebVideo(files),
@@ -47,11 +44,13 @@ export function createWebPlatform(): Platform {
     cropper: createWebCropper(files),
     auth: createWebAuth(),
     files,
-    consent: createWebConsent(),
-    socket: createWebSocket(),
-    canvas: createWebCanvas(files),
-    album: createWebAlbum(files),
-    pageScroll: createWebPageScroll(),
+    consent: onFirstUse(() => import('./consent').then((m) => m.createWebConsent())),
+    socket: socketOnFirstUse(() => import('./socket').then((m) => m.createWebSocket())),
+    canvas: onFirstUse(() => import('./canvas').then((m) => m.createWebCanvas(files))),
+    album: onFirstUse(() => import('./album').then((m) => m.createWebAlbum(files))),
+    pageScroll: onFirstUse(() => import('./pageScroll').then((m) => m.createWebPageScroll())),
+    // The share sheet stays eager: a browser opens it only inside the tap.
+    share: createWebShare(clipboard),
   }
 }
 

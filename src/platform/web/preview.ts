@@ -2,10 +2,7 @@ import { holdBackKey } from '../backKey'
 import { startIndex, type PreviewApi } from '../preview'
 
 // The gallery loads on first use, so that pages without pictures do not carry it.
-const gallery = () =>
-  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
-    ([m]) => m.showImagePreview,
-  )
+const gallery = () => import('./gallery').then((m) => m.showImagePreview)
 
 export function createWebPreview(): PreviewApi {
   // One gallery at a time: a new one takes over the open one's hold on the back key.

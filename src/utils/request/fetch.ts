@@ -1,5 +1,4 @@
-import dayjs from 'dayjs'
-import SparkMD5 from 'spark-md5'
+import md5 from 'blueimp-md5'
 import { feedback, http, storage, type HttpResponse } from '@/platform'
 import { API_BASE_URL, NETWORK_TIMEOUT_MS, REQUEST_SIGN_TEXT } from '@/config'
 import { getStore } from '@/store'
@@ -35,8 +34,6 @@ export function randomString(length: number): string {
   return text
 }
 
-const md5 = (text: string) => SparkMD5.hash(text)
-
 /** The signature: the digest of the four digests of token, sign text, catalogue path and time. */
 export function signature(token: string, path: string, time: number, signText = REQUEST_SIGN_TEXT): string {
   return md5(md5(token) + md5(signText) + md5(path) + md5(String(time)))
@@ -63,7 +60,7 @@ function send(key: string, body: RequestBody, missingAt: string): Promise<HttpRe
     writeLog('log', missingAt, '接口不存在')
   } else {
     url = API_BASE_URL + entry.url
-    const time = dayjs().unix()
+    const time = Math.floor(Date.now() / 1000)
     const token = randomString(32)
     body.token = token
     body.time = time

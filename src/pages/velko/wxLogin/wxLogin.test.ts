@@ -71,14 +71,24 @@ describe('web sign-in page', () => {
     const { auth } = testPlatform()
     auth.keptState = 'f00d'
     auth.address = 'http://app.test/?code=C1&state=f00d#/pages/velko/wxLogin/wxLogin'
+    // The loading flag's changes with their times, so a slow machine cannot fail the check.
+    const store = getStore()
+    const commit = store.commit.bind(store)
+    const flags: { on: unknown; at: number }[] = []
+    const spy = vi.spyOn(store, 'commit').mockImplementation((name, payload) => {
+      if (name === 'updateLoginLoading') flags.push({ on: payload, at: Date.now() })
+      return commit(name, payload)
+    })
     const app = await openPage('/pages/velko/wxLogin/wxLogin')
     expect(sentBodies('wechatLoginOne')).toEqual([{ code: 'C1' }])
     expect(testPlatform().storage.get('user_info')).toEqual(user)
     expect(app.paths()).toEqual(['/pages/index/index'])
     expect(auth.keptAuthState()).toBeUndefined()
-    expect(getStore().state.system.islogining).toBe(true)
-    await wait(550)
-    expect(getStore().state.system.islogining).toBe(false)
+    await expect.poll(() => flags.length, { timeout: 2000 }).toBe(2)
+    expect(flags.map((f) => f.on)).toEqual([true, false])
+    expect(flags[1]!.at - flags[0]!.at).toBeGreaterThanOrEqual(490)
+    expect(store.state.system.islogining).toBe(false)
+    spy.mockRestore()
   })
 
   it.each([
