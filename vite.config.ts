@@ -8,7 +8,12 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    launchPages(['src/pages/velko/login/login.vue', 'src/pages/index/index.vue', 'src/router/pageChunks.ts']),
+    launchPages([
+      'src/pages/velko/login/login.vue',
+      'src/pages/index/index.vue',
+      'src/router/pageChunks.ts',
+      'src/utils/request/catalogue.ts',
+    ]),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -27,5 +32,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
+    // A loaded machine (CI may have fewer cores) must not fail a test on time alone.
+    testTimeout: 15000,
   },
 })

@@ -141,10 +141,11 @@ describe('the circle home in a browser', () => {
     )
     const money = await top(page).locator('[data-testid="reward-money"]').allTextContents()
     expect(money.map((m) => m.trim())).toEqual([
+      '已加注到5元',
       '已加注到9元',
       '已加注到10元',
       '需要围观1.1元',
-      '需要围观3元',
+      '需要围观3.34元',
     ])
     await context.close()
   })

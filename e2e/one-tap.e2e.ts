@@ -7,8 +7,11 @@ import { apiCatalogue, type ApiKey } from '../src/utils/request/catalogue'
 import { clearScripts, failNext, holdReplies } from '../server/faults'
 import { codeLog } from '../server/world/signin'
 import { findUser, userRecord } from '../server/world/users'
+import { rewards, type StandInReward } from '../server/world/rewards'
 import { findAction } from '../server/actions'
+import { subOrders } from '../server/world/subscriptions'
 import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
+import { fillPublishForm, pick, uploaded } from './support/subscriptions'
 
 const stand = useStandIn()
 afterEach(clearScripts)
@@ -93,6 +96,46 @@ async function openIntro(page: Page, user: number, circleId: number) {
   await page.locator(top('into-title')).filter({ hasText: /\S/ }).waitFor()
 }
 
+/** A fresh reward of circle 25, so that each run finds one to pay for or answer. */
+function freshReward(answered: boolean): StandInReward {
+  const r: StandInReward = {
+    id: Math.max(...rewards.map((x) => x.id)) + 1,
+    close_loop_id: 25,
+    reward_uid: 250,
+    reward_type: 1,
+    reward_content: `一次就好的悬赏${rewards.length}`,
+    reward_image: '',
+    reward_video: '',
+    sum_fen: 300,
+    fillers: [],
+    watchers: [],
+    create_time: '2026-12-30 10:00:00',
+    ...(answered
+      ? { reply: { reply_content: '答', reply_type: 1, create_time: '2026-12-30 11:00:00' } }
+      : {}),
+  }
+  rewards.push(r)
+  return r
+}
+
+/** The circle home's "更多" as ya, with a fresh reward's dialog open from its card. */
+async function rewardDialog(page: Page, answered: boolean) {
+  findUser(2)!.wallet_fen = 100000
+  const r = freshReward(answered)
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(2),
+    hash: '#/pages/closeCircle/recomDetail/recomDetail?close_loop_id=25',
+  })
+  await page.locator(top('home-tab-1')).click()
+  await page
+    .locator('.velko-page:last-child [data-testid="reward-card"]', { hasText: r.reward_content })
+    .locator('[data-testid="reward-btn"]')
+    .click()
+  if (!answered) await page.getByTestId('pay-input').pressSequentially('1')
+  await page.getByTestId('pay-channel').click()
+  await page.getByTestId('pay-channel-other').click()
+}
+
 /** A fresh voucher of `issuer` for three friends; answers its id. */
 async function newVoucher(issuer: number, money: { type: 1 | 2; yuan: number } = { type: 1, yuan: 0 }) {
   const reply = await findAction(apiCatalogue.createCardVouhcer.url)!({
@@ -117,6 +160,34 @@ async function openVoucher(page: Page, viewer: number, id: number) {
     hash: `#/pages/closeGroup/cardGroupDetail/cardGroupDetail?coupon_id=${id}`,
   })
   await page.locator(top('voucher-name')).waitFor()
+}
+
+/** A fresh order of member 2 on a subscription, newest of the list. */
+function memberOrder(subId: number, fields: Partial<(typeof subOrders)[number]>) {
+  subOrders.push({
+    id: subOrders.length + 1,
+    uid: 2,
+    sub_id: subId,
+    pay_type: 1,
+    order_status: 1,
+    refund_status: 2,
+    is_inform: 2,
+    money_fen: 200,
+    contact_way: '',
+    sub_image: '',
+    create_time: '2026-12-31 10:00:00',
+    ...fields,
+  })
+}
+
+/** The member's order page with the sheet of the newest order open. */
+async function orderSheet(page: Page) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(2),
+    hash: '#/pages/closeCircle/orderMessage/orderMessage?loopId=25&isMaster=false&loopUid=1',
+  })
+  await page.locator(top('order-row')).first().click()
+  await page.locator(top('order-sheet')).waitFor()
 }
 
 const controls: TapRow[] = [
@@ -204,6 +275,55 @@ const controls: TapRow[] = [
     },
     selector: '[data-testid="pay-dialog"] .velko-button',
     key: 'pay',
+  },
+  {
+    name: 'the circle home\'s "加注" payment (balance)',
+    reach: (page) => rewardDialog(page, false),
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+  },
+  {
+    name: 'the circle home\'s "围观" payment (balance)',
+    reach: (page) => rewardDialog(page, true),
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // A watch opens the reward page.
+    opens: 1,
+  },
+  {
+    name: 'the reward publication (balance)',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: '#/pages/closeCircle/publishReward/publishReward?isMaster=false&loopId=25',
+      })
+      await page.locator(top('publish-reward') + ' .vc-text').fill('一次就好')
+      await page.locator('.vc-publish').click()
+      await page.getByTestId('pay-input').pressSequentially('1')
+      await page.getByTestId('pay-channel').click()
+      await page.getByTestId('pay-channel-other').click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // Opened alone, it leaves for the entry page.
+    opens: 1,
+  },
+  {
+    name: 'the answer of a reward ("发布")',
+    reach: async (page) => {
+      const r = freshReward(false)
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: `#/pages/closeCircle/rewardWatch/rewardWatch?isMaster=true&id=${r.id}`,
+      })
+      await page.locator('.velko-page:last-child .vc-text').fill('一次就好')
+    },
+    selector: '.velko-page:last-child .vc-publish',
+    key: 'replyReward',
+    opens: 1,
+    // The entry page that follows has its own controls where this one was.
+    holdMs: 300,
   },
   {
     name: 'the comment send',
@@ -326,6 +446,80 @@ const controls: TapRow[] = [
     key: 'addWhisper',
     // The dialog closes on success, so the burst runs while the reply is held; a failed send keeps
     // the dialog and its text.
+    holdMs: 300,
+  },
+  {
+    name: 'buying a subscription ("确认支付" of "订阅")',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: '#/pages/closeCircle/exclusiveSubscribe/exclusiveSubscribe?isMaster=false&subId=3',
+      })
+      await page.locator(top('sub-buy')).click()
+      await page.locator(top('pay-channel')).click()
+      await page.locator(top('pay-channel-other')).click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // Once paid the dialog closes over "订阅", which the later taps would rightly use to buy another copy.
+    holdMs: 300,
+  },
+  {
+    name: 'continuing a subscription payment ("确认支付" of an order)',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      memberOrder(3, { order_status: 3 })
+      await orderSheet(page)
+    },
+    selector: top('order-pay'),
+    key: 'continuePayOrder',
+    // Once paid the sheet closes over other orders, which the later taps would rightly open.
+    holdMs: 300,
+  },
+  {
+    name: 'a subscription refund (the confirm of "发起退款")',
+    reach: async (page) => {
+      memberOrder(3, {})
+      await orderSheet(page)
+      await page.locator(top('order-refund')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
+    selector: '.fb-confirm',
+    key: 'drawBack',
+    // The question is asked again for the retry.
+    again: async (page) => {
+      await page.locator(top('order-refund')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
+  },
+  {
+    name: 'reporting a subscription ("确认举报")',
+    reach: async (page) => {
+      memberOrder(1, {})
+      await orderSheet(page)
+      await page.locator(top('order-report')).click()
+      await page.locator(top('report-input')).fill('没有举办')
+      await pick(page, 'report-add', 1)
+      await uploaded(page, 'report-picture', 1)
+    },
+    selector: `${top('report-submit')} .velko-button`,
+    key: 'reportSub',
+  },
+  {
+    name: 'publishing a subscription ("确认发布")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/watchSubscribe/watchSubscribe?isMaster=true&loopId=25&loopUid=1',
+      })
+      await page.locator(top('sub-nav-publish')).click()
+      await fillPublishForm(page, '一次发布')
+      await page.locator(`${top('publish')} .velko-button`).click()
+    },
+    selector: top('confirm-publish'),
+    key: 'publishSub',
+    // Once published the page goes back to the cards, which the later taps would rightly open.
     holdMs: 300,
   },
 ]

@@ -114,7 +114,8 @@ describe('the personal space in a browser', () => {
     await byId(page, 'board-field').click()
     await shown(page, '需要互关或者是同一群内好友才可发言哦~')
     await page.evaluate(() => (location.hash = '#/pages/velko/publicLeaveMessage/publicLeaveMessage?uid=1'))
-    const field = top(page).locator('textarea')
+    // The leave-message page's own field, once that page is on top.
+    const field = top(page).getByPlaceholder('留言说点什么吧...')
     await field.fill('你好呀')
     await top(page).getByText('发布', { exact: true }).click()
     await shown(page, '需要互关或者是同一群内好友才可发言哦~')

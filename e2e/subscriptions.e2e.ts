@@ -4,39 +4,21 @@ import { apiCatalogue } from '../src/utils/request/catalogue'
 import { subscriptions } from '../server/world/subscriptions'
 import { findUser, userRecord } from '../server/world/users'
 import { openApp, phonePage, topPath, useStandIn } from './support/harness'
+import { byId, fillPublishForm, pick, top, uploaded } from './support/subscriptions'
 
 const stand = useStandIn()
 const LIST = '/pages/closeCircle/watchSubscribe/watchSubscribe'
+const PUBLISH = '/pages/closeCircle/newPublishSubscribe/newPublishSubscribe'
 const DETAIL = '/pages/closeCircle/exclusiveSubscribe/exclusiveSubscribe'
 const ORDERS = '/pages/closeCircle/orderMessage/orderMessage'
 const HISTORY_ORDERS = '/pages/closeCircle/historyOrder/historyOrder'
 const signedInAs = (id: number) => ({ user_info: userRecord(findUser(id)!, stand.baseUrl) })
-const top = (page: Page) => page.locator('.velko-page:last-child')
-const byId = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"]`)
 const toast = (page: Page) => page.locator('.fb-toast .fb-text')
+const storedWallet = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('user_info') ?? '{}') as { wallet?: string }).wallet)
 
 async function open(page: Page, user: number, hash: string) {
   await openApp(page, stand.baseUrl, { storage: signedInAs(user), hash: `#${hash}` })
-}
-
-async function pictures(page: Page, n: number) {
-  const data = await page.evaluate((count) => {
-    return Array.from({ length: count }, (_, i) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = canvas.height = 120
-      const ctx = canvas.getContext('2d')!
-      ctx.fillStyle = ['#3a7', '#a37', '#37a'][i % 3]!
-      ctx.fillRect(0, 0, 120, 120)
-      return canvas.toDataURL('image/png').split(',')[1]!
-    })
-  }, n)
-  return data.map((b, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: Buffer.from(b, 'base64') }))
-}
-
-async function pick(page: Page, control: string, n: number) {
-  const chooser = page.waitForEvent('filechooser')
-  await byId(page, control).click()
-  await (await chooser).setFiles(await pictures(page, n))
 }
 
 /** Every action path the app posts from now on. */
@@ -65,30 +47,11 @@ describe('subscriptions in a browser', () => {
     const { page, context, errors } = await phonePage(stand.browser)
     await open(page, 1, `${LIST}?isMaster=true&loopId=25&loopUid=1`)
     await byId(page, 'sub-nav-publish').click()
-    await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/newPublishSubscribe/newPublishSubscribe')
-    await expect.poll(() => byId(page, 'tag-select').locator('option').count()).toBe(5)
-    await pick(page, 'add-cover', 1)
-    await pick(page, 'add-detail', 2)
-    await expect.poll(() => byId(page, 'detail-picture').count()).toBe(2)
-    await byId(page, 'tag-select').selectOption({ label: '学习' })
-    await byId(page, 'title-input').fill('周日读书会')
-    await byId(page, 'intro-input').fill('一起读完一本书\n第二行')
-    await byId(page, 'count-box').click()
-    await byId(page, 'choose-num-5').click()
-    await byId(page, 'price-input').pressSequentially('12.5')
-    await byId(page, 'contact-row').click()
-    await byId(page, 'contact-input').fill('微信 xiaobo')
-    await byId(page, 'contact-confirm').click()
-    await byId(page, 'deadline-row').click()
-    await top(page).locator('.velko-datetime-range .confirm').click()
-    await byId(page, 'activity-row').click()
-    await top(page).locator('.velko-datetime-range [aria-label="下一步"]').click()
-    await top(page).locator('.velko-datetime-range .confirm').click()
+    await expect.poll(() => topPath(page)).toBe(PUBLISH)
+    await fillPublishForm(page)
     expect(await byId(page, 'count-value').textContent()).toBe('5')
     expect(await byId(page, 'tag-name').textContent()).toBe('学习')
     await expect.poll(() => byId(page, 'activity-text').textContent()).toContain(' - ')
-    // Every picture stored before the preview and the publishing.
-    await expect.poll(() => top(page).locator('[data-testid$="-progress"]').count()).toBe(0)
 
     await byId(page, 'preview').click()
     await expect.poll(() => topPath(page)).toBe(DETAIL)
@@ -97,14 +60,12 @@ describe('subscriptions in a browser', () => {
     expect(await byId(page, 'sub-price').textContent()).toBe('12.5/次')
     expect(await byId(page, 'sub-buy').count()).toBe(0)
     await page.goBack()
-    await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/newPublishSubscribe/newPublishSubscribe')
+    await expect.poll(() => topPath(page)).toBe(PUBLISH)
 
     await top(page).locator('[data-testid="publish"] .velko-button').click()
     await byId(page, 'confirm-publish').click()
     await expect.poll(() => topPath(page)).toBe(LIST)
-    await expect
-      .poll(() => byId(page, 'subscribe-title').allTextContents())
-      .toContain('周日读书会')
+    await expect.poll(() => byId(page, 'subscribe-title').allTextContents()).toContain('周日读书会')
     const made = subscriptions.find((s) => s.sub_title === '周日读书会')!
     expect(made).toMatchObject({ price_fen: 1250, sub_num: 5, tag_name: '学习' })
     expect(JSON.parse(made.supplement_image)).toHaveLength(2)
@@ -124,9 +85,7 @@ describe('subscriptions in a browser', () => {
     await top(page).locator('[data-testid="pay-dialog"] .velko-button').click()
     await expect.poll(() => byId(page, 'sub-count').textContent()).toContain('目前仅剩29份')
     expect(user.wallet_fen).toBe(before - 200)
-    await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).wallet))
-      .toBe((user.wallet_fen / 100).toFixed(2))
+    await expect.poll(() => storedWallet(page)).toBe((user.wallet_fen / 100).toFixed(2))
 
     await open(page, 2, `${ORDERS}?loopId=25&isMaster=false&loopUid=1`)
     const row = orderRow(page, '周末咖啡品鉴会', '购买了新的订单')
@@ -136,9 +95,7 @@ describe('subscriptions in a browser', () => {
     await page.locator('.fb-confirm').click()
     await expect.poll(() => orderRow(page, '周末咖啡品鉴会', '退款完成').count()).toBe(1)
     expect(user.wallet_fen).toBe(before)
-    await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user_info')!).wallet))
-      .toBe((before / 100).toFixed(2))
+    await expect.poll(() => storedWallet(page)).toBe((before / 100).toFixed(2))
     expect(errors).toEqual([])
     await context.close()
   })
@@ -169,7 +126,7 @@ describe('subscriptions in a browser', () => {
     await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/reportSub/reportSub')
     await byId(page, 'report-input').fill('活动没有按时举办')
     await pick(page, 'report-add', 1)
-    await expect.poll(() => byId(page, 'report-progress').count()).toBe(0)
+    await uploaded(page, 'report-picture', 1)
     await top(page).locator('[data-testid="report-submit"] .velko-button').click()
     await expect.poll(() => topPath(page)).toBe(ORDERS)
     await orderRow(page, '冬日胶片外拍', '购买了新的订单').click()
@@ -182,7 +139,8 @@ describe('subscriptions in a browser', () => {
   it('close: the owner closes a subscription; the member order reads the refund text', async () => {
     const { page, context, errors } = await phonePage(stand.browser)
     await open(page, 1, `${LIST}?isMaster=true&loopId=25&loopUid=1`)
-    await expect.poll(() => byId(page, 'subscribe-card').filter({ hasText: '冬日胶片外拍' }).count()).toBe(1)
+    const card = byId(page, 'subscribe-card').filter({ hasText: '冬日胶片外拍' })
+    await expect.poll(() => card.count()).toBe(1)
     await longPress(page, '冬日胶片外拍')
     // Registration is over: only closing is offered.
     await expect.poll(() => byId(page, 'sub-sheet').count()).toBe(1)
@@ -190,7 +148,7 @@ describe('subscriptions in a browser', () => {
     await byId(page, 'sheet-close-sub').click()
     await page.locator('.fb-confirm').click()
     await expect.poll(() => byId(page, 'sub-sheet').count()).toBe(0)
-    await expect.poll(() => byId(page, 'subscribe-card').filter({ hasText: '冬日胶片外拍' }).count()).toBe(0)
+    await expect.poll(() => card.count()).toBe(0)
 
     const member = await phonePage(stand.browser)
     await open(member.page, 2, `${HISTORY_ORDERS}?loopId=25&isMaster=false&loopUid=1`)

@@ -125,7 +125,12 @@ describe('createCircle and updateCircleInfo', () => {
     expect(r.code).toBe(200)
     const id = r.data.id as number
     const info = (await call('index/close_loop/info', { close_loop_id: id })).data.info
-    expect(info).toMatchObject({ loop_uid: 3, loop_title: '新&#128512;圈', loop_money: 0, front_cover: cover })
+    expect(info).toMatchObject({
+      loop_uid: 3,
+      loop_title: '新&#128512;圈',
+      loop_money: 0,
+      front_cover: cover,
+    })
     const own = await list({ uid: 3, type: 3, page: 1, page_size: 10 })
     expect(rows(own).map((c) => c.id)).toEqual([id])
     expect((await call('index/close_loop/add', { ...form, uid: 3, front_cover: cover })).code).toBe(99)

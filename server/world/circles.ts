@@ -29,6 +29,9 @@ const extraPeople: Record<number, { nickname: string; avatar: string }> = {}
 /** Unseen dynamics and unread comments per member and circle ("uid:circleId"). */
 export const unread = new Map<string, { dynamic_count: number; comment_count: number }>()
 
+/** Unread private letters per member and circle ("uid:circleId"); the letters area keeps the letters. */
+export const unreadLetters = new Map<string, number>([['2:25', 1]])
+
 const titles = [
   '摄影&#128247;爱好者',
   '城市夜跑团',
@@ -301,5 +304,66 @@ registerActions({
     circle.front_cover = cover
     circle.loop_money_fen = fen
     return ok({})
+  },
+})
+
+// ---- clock-in ----
+
+/** Days clocked in per member of a circle ("circleId" → uid → days), and the last server-zone day. */
+export const clockIns = new Map<number, Map<number, { count: number; lastDay: string }>>()
+
+/** The server-zone (UTC+8) calendar day of an instant. */
+export function serverDay(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+}
+
+function clockInsOf(circleId: number) {
+  let rows = clockIns.get(circleId)
+  if (!rows) clockIns.set(circleId, (rows = new Map()))
+  return rows
+}
+
+/** Best first; among equals the earlier member first. */
+function ranking(circleId: number): [number, { count: number }][] {
+  return [...clockInsOf(circleId)].sort((a, b) => b[1].count - a[1].count)
+}
+
+function seedRanking(circleId: number, n: number, firstUid: number) {
+  const rows = clockInsOf(circleId)
+  for (let i = 0; i < n; i++) {
+    const uid = firstUid + i
+    extraPeople[uid] = {
+      nickname: i % 7 === 0 ? `打卡达人${i + 1}&#128170;` : `打卡${i + 1}号`,
+      avatar: `static/index/images/sample/member${(i % 4) + 1}.png`,
+    }
+    rows.set(uid, { count: n * 2 - i, lastDay: '2026-01-01' })
+  }
+}
+// Circle 25: a ranking of 120 that the member has not joined yet; circle 20: 500 for the bench.
+seedRanking(25, 120, 5000)
+seedRanking(20, 500, 6000)
+
+registerActions({
+  circleClockInList: ({ body, base }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    return ok({
+      list: ranking(circle.id).map(([uid, row]) => ({ ...circlePerson(uid, base), count: row.count })),
+    })
+  },
+
+  circleClockIn: ({ body }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    const uid = uidOf(body.uid)
+    if (!belongsTo(circle, uid)) return fail('你还不是该密圈成员')
+    const rows = clockInsOf(circle.id)
+    const today = serverDay(Date.now())
+    const row = rows.get(uid)
+    // Once a day: a second tap answers the same count.
+    if (!row) rows.set(uid, { count: 1, lastDay: today })
+    else if (row.lastDay !== today) Object.assign(row, { count: row.count + 1, lastDay: today })
+    const place = ranking(circle.id).findIndex(([u]) => u === uid) + 1
+    return ok({ clock_in_count: rows.get(uid)!.count, ranking: place })
   },
 })

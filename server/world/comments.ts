@@ -210,6 +210,44 @@ const systemMessages: {
     read: false,
   },
 ]
+// One row of each kind for the member: orders (1), an answered reward (2, 3), an order history (5),
+// and one of a kind nothing opens (4); and one for the owner.
+for (const [type, content, relevancy_id] of [
+  [3, 'MI主回答了你加注的悬赏', 1],
+  [5, '你的订阅订单已完成', 1],
+  [4, '你有一条新的通知', 0],
+] as const)
+  systemMessages.push({
+    id: systemMessages.length + 1,
+    uid: 2,
+    circle_id: 25,
+    from_uid: 1,
+    content,
+    type,
+    relevancy_id,
+    read: false,
+  })
+systemMessages.push({
+  id: systemMessages.length + 1,
+  uid: 1,
+  circle_id: 25,
+  from_uid: 2,
+  content: '阿芽订阅了你的专属订阅',
+  type: 1,
+  relevancy_id: 25,
+  read: false,
+})
+
+/** Adds a circle system message for `uid`. */
+export function addSystemMessage(row: Omit<(typeof systemMessages)[number], 'id' | 'read'>): void {
+  systemMessages.push({ ...row, id: systemMessages.length + 1, read: false })
+}
+
+/** The unread system messages of `uid` in one circle (the home header's counter). */
+export function unreadSystemCount(uid: number, circleId: number): number {
+  return systemMessages.filter((m) => m.uid === uid && m.circle_id === circleId && !m.read).length
+}
+
 const whisperReceipts: { id: number; uid: number; reader_uid: number; read: boolean }[] = [
   { id: 1, uid: 1, reader_uid: 2, read: false },
   { id: 2, uid: 1, reader_uid: 3, read: false },

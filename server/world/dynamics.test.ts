@@ -89,8 +89,8 @@ describe('subscriptions and rewards', () => {
   it('rewards carry the staked sum and the viewer marks', async () => {
     const r = await call('getRewardList', { uid: 2, close_loop_id: 25, page: 1, page_size: 10 })
     const byId = Object.fromEntries((r.data.list as { id: number }[]).map((x) => [x.id, x]))
-    expect(byId[1]).toMatchObject({ sum_money: '9.00', fill_count: 2, is_reward_reply: 1, circusee_count: 4 })
+    expect(byId[1]).toMatchObject({ sum_money: '10.00', fill_count: 2, is_reward_reply: 1, circusee_count: 4 })
     expect(byId[2]).toMatchObject({ sum_money: '1.10', fill_count: 0, is_reward_reply: 1 })
-    expect(byId[3]).toMatchObject({ is_reward_reply: 2, is_fill: 1 })
+    expect(byId[3]).toMatchObject({ sum_money: '10.00', is_reward_reply: 2, is_fill: 2 })
   })
 })

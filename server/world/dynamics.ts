@@ -10,9 +10,10 @@ import {
   findCircle,
   previewDynamicsWith,
   unread,
+  unreadLetters,
   type StandInCircle,
 } from './circles'
-import { comments, registerCommentSubjects } from './comments'
+import { comments, registerCommentSubjects, unreadSystemCount } from './comments'
 import { groups } from './groups'
 import { SAMPLE_VIDEO_PATH } from './pages'
 import { absolute, absoluteImages, findUser } from './users'
@@ -168,6 +169,7 @@ const paragraph = (n: number) =>
   dynamics.find((d) => d.id === 25)?.likes.add(1)
   dynamics.find((d) => d.id === 1)?.likes.add(2)
   unread.set('2:25', { dynamic_count: 3, comment_count: 2 })
+  unread.set('1:25', { dynamic_count: 2, comment_count: 1 })
 }
 
 // ---- circle 20: a long timeline for the scrolling bench ----
@@ -278,8 +280,8 @@ function circleHeader(c: StandInCircle, uid: number, base: string) {
     avatar: owner.avatar,
     dynamic_count: marks.dynamic_count,
     comment_count: marks.comment_count,
-    system_msg_count: 0,
-    private_letter_count: 0,
+    system_msg_count: unreadSystemCount(uid, c.id),
+    private_letter_count: unreadLetters.get(`${uid}:${c.id}`) ?? 0,
   }
 }
 
@@ -356,6 +358,18 @@ registerActions({
     const uid = signedIn(body.uid)?.id ?? 0
     const inside = uid > 0 && (group.uid === uid || (groupMembers.get(group.id) ?? []).includes(uid))
     return ok({ is_verify: inside ? 1 : 2 })
+  },
+
+  closeGroupCircle: ({ body }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    const group = groups.find((g) => g.id === int(body.cryptogroup_id))
+    if (!group) return fail('密群不存在')
+    // Only the circle's owner binds, and only a group of their own.
+    if (group.uid !== circle.loop_uid) return fail('只能关联自己创建的密群')
+    const bound = circleGroups.get(circle.id) ?? []
+    if (!bound.includes(group.id)) circleGroups.set(circle.id, [...bound, group.id])
+    return ok({})
   },
 
   updateWithdrawCircleDate: ({ body }) => {

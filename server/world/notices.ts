@@ -12,6 +12,12 @@ export interface StandInNotice {
 }
 
 export const notices: StandInNotice[] = []
+const noticeHandlers = new Map<number, (notice: StandInNotice) => void>()
+
+/** What a notice of one type does besides being kept (the area that owns its subject says). */
+export function whenNoticed(type: number, handler: (notice: StandInNotice) => void): void {
+  noticeHandlers.set(type, handler)
+}
 
 /** The kinds of `messageNotice` that name the user who caused them. */
 const WITH_UID = new Set([4, 5, 6, 10, 11, 14])
@@ -23,7 +29,9 @@ registerActions({
     if (!KNOWN.has(type)) return fail('通知类型不正确')
     const uid = int(body.uid)
     if (WITH_UID.has(type) && !findUser(uid)) return fail('请先登录')
-    notices.push({ type, uid, relevancy_id: int(body.relevancy_id) })
+    const notice = { type, uid, relevancy_id: int(body.relevancy_id) }
+    notices.push(notice)
+    noticeHandlers.get(type)?.(notice)
     return ok({})
   },
 })

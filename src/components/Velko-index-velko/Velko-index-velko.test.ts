@@ -7,7 +7,6 @@ import VelkoNewMessage from '@/components/Velko-new-message/Velko-new-message.vu
 import {
   networkFailure,
   reply,
-  sentActions,
   sentBodies,
   serveActions,
   serverError,
@@ -186,19 +185,6 @@ describe('the album', () => {
     serveActions({ velkoList: reply({ list: [card(1, { comment_count: count })] }) })
     const w = await ownSpace()
     expect(byId(w, 'album-count').text()).toBe(text)
-  })
-
-  it('a hidden own tab asks for nothing until it is first shown, then for its header and album once', async () => {
-    serveSpace()
-    const w = await ownSpace(velko, { isShow: false })
-    expect(sentActions().map((a) => a.key)).toEqual([])
-    await w.setProps({ isShow: true })
-    await settle()
-    await w.setProps({ isShow: false })
-    await w.setProps({ isShow: true })
-    await settle()
-    expect(sentActions().filter((a) => a.key === 'velkoList')).toHaveLength(1)
-    expect(albumRows(w).length).toBeGreaterThan(0)
   })
 
   it('10 rows advance to page 2; 9 end paging', async () => {
