@@ -88,6 +88,14 @@ async function openComments(page: Page, uid: number) {
 
 const typeComment = (page: Page) => page.locator('[data-testid="bottom-discuss-input"]').fill('一次就好')
 
+async function openIntro(page: Page, user: number, circleId: number) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(user),
+    hash: `#/pages/closeCircle/intoCircle/intoCircle?close_loop_id=${circleId}`,
+  })
+  await page.locator(top('into-title')).filter({ hasText: /\S/ }).waitFor()
+}
+
 /** A fresh reward of circle 25, so that each run finds one to pay for or answer. */
 function freshReward(answered: boolean): StandInReward {
   const r: StandInReward = {
@@ -378,6 +386,56 @@ const controls: TapRow[] = [
     },
     selector: '.velko-page:last-child .vc-publish',
     key: 'publicGroupDynamic',
+  },
+  {
+    name: 'the circle introduction\'s "快速加入"',
+    reach: (page) => openIntro(page, 2, 1),
+    selector: `${top('into-join')} .velko-button`,
+    key: 'joinCircle',
+    opens: 1,
+  },
+  {
+    name: 'a paid join\'s "确认支付" (balance)',
+    reach: async (page) => {
+      findUser(1)!.wallet_fen = 100000
+      await openIntro(page, 1, 8)
+      await page.locator(`${top('into-join')} .velko-button`).click()
+      await page.locator(top('pay-channel')).click()
+      await page.locator(top('pay-channel-other')).click()
+    },
+    selector: `${top('pay-dialog')} .velko-button`,
+    key: 'pay',
+    opens: 1,
+  },
+  {
+    name: 'the circle settings page\'s "确认发起"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(3),
+        hash: '#/pages/closeCircle/creatCircleSet/creatCircleSet?circleName=%E4%B8%80%E6%AC%A1',
+      })
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(top('create-cover')).click()
+      await (await chooser).setFiles(await pictureFile(page))
+      await page.locator(top('create-intro-input')).fill('一次就好的密圈介绍文字，足够长了')
+      await page.locator(top('create-cover-progress')).waitFor({ state: 'detached' })
+    },
+    selector: `${top('create-submit')} .velko-button`,
+    key: 'createCircle',
+    opens: 1,
+  },
+  {
+    name: 'the circle profile\'s "确认提交"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/means/means?isMaster=true&id=25',
+      })
+      await page.locator(top('means-submit')).waitFor()
+    },
+    selector: `${top('means-submit')} .velko-button`,
+    key: 'updateCircleInfo',
+    opens: 1,
   },
   {
     name: 'the voucher detail\'s "领取"',

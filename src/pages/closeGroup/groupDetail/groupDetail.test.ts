@@ -241,7 +241,10 @@ describe('the dynamics', () => {
     const spy = navSpy()
     await app.tap('bound-circle')
     expect(urls(spy)).toEqual([url])
-    expect(sentBodies('isCircleVerify')).toEqual(verify === null ? [] : [{ close_loop_id: 4, uid: 1 }])
+    // The home asks once; the introduction it opens asks again for itself.
+    expect(sentBodies('isCircleVerify').slice(0, 1)).toEqual(
+      verify === null ? [] : [{ close_loop_id: 4, uid: 1 }],
+    )
   })
 
   it('a page answered after another entry was chosen is dropped', async () => {
