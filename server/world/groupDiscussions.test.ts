@@ -45,9 +45,7 @@ describe('groupDynamicInfo and older messages', () => {
       discuss_id: oldest,
       page_size: 10,
     })
-    expect(older.data.list!.map((m) => m.id)).toEqual(
-      Array.from({ length: 10 }, (_, i) => oldest - 1 - i),
-    )
+    expect(older.data.list!.map((m) => m.id)).toEqual(Array.from({ length: 10 }, (_, i) => oldest - 1 - i))
   })
 
   it.each(['groupDynamicInfo', 'dynamicGroupDisucssList', 'publicGroupDiscuss'] as const)(
@@ -74,7 +72,8 @@ describe('publicGroupDiscuss', () => {
     })
     expect(r.code).toBe(200)
     expect(mentions.slice(before)).toEqual([expect.objectContaining({ uid: 2, writer: 1, read: false })])
-    const info = (await call('groupDynamicInfo', { uid: 2, cryptogroup_dynamic_id: textDynamic.id })).data.info!
+    const info = (await call('groupDynamicInfo', { uid: 2, cryptogroup_dynamic_id: textDynamic.id })).data
+      .info!
     expect(info.discuss[0]).toMatchObject({ id: r.data.id, discuss_content: '@阿芽 看这里' })
   })
 })

@@ -154,7 +154,8 @@ function row(m: StandInDiscussion, base: string) {
   }
 }
 
-type Checked = { group: StandInGroup; d: StandInGroupDynamic; uid: number } | { refusal: ReturnType<typeof fail> }
+type Checked =
+  { group: StandInGroup; d: StandInGroupDynamic; uid: number } | { refusal: ReturnType<typeof fail> }
 
 /** The dynamic and its asking member; anyone outside its group is refused. */
 function memberOfDynamic(body: Record<string, unknown>): Checked {

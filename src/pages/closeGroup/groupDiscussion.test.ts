@@ -29,7 +29,11 @@ const record = (over: Record<string, unknown> = {}, content: Record<string, unkn
 
 describe('the accept rule', () => {
   it('takes another member’s message of this dynamic', () => {
-    expect(acceptRelayed(record({}, { id: 9 }), page)).toMatchObject({ id: 9, discuss_uid: 2, discuss_content: '<b>x</b>' })
+    expect(acceptRelayed(record({}, { id: 9 }), page)).toMatchObject({
+      id: 9,
+      discuss_uid: 2,
+      discuss_content: '<b>x</b>',
+    })
   })
 
   it.each([
@@ -66,7 +70,8 @@ describe('the message list', () => {
   ])('a picture of ratio %f takes %f of the width', (ratio, share) => {
     expect(pictureSize(ratio, 400)).toEqual({ width: 400 * share, height: 400 * share * ratio })
   })
-  it('an unloaded picture is a 24% square', () => expect(pictureSize(undefined, 400)).toEqual({ width: 96, height: 96 }))
+  it('an unloaded picture is a 24% square', () =>
+    expect(pictureSize(undefined, 400)).toEqual({ width: 96, height: 96 }))
 
   it.each([
     ['2026-12-31 14:05:00', '12月31日 下午2:05'],
@@ -76,5 +81,7 @@ describe('the message list', () => {
   it.each([
     [29, 1],
     [30, 2],
-  ])('a video text of %i characters is state %i', (n, state) => expect(videoTextState('字'.repeat(n))).toBe(state))
+  ])('a video text of %i characters is state %i', (n, state) =>
+    expect(videoTextState('字'.repeat(n))).toBe(state),
+  )
 })

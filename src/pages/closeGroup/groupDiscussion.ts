@@ -1,6 +1,7 @@
 // The live discussion under a group dynamic: its records, the relay's texts, the accept rule and
 // the send chain (show, upload, mention prefix, store, notice, relay, follow-up).
 import { markRaw } from 'vue'
+import { SERVER_TIME_ZONE } from '@/config'
 import { utf16toEntities } from '@/utils/codec'
 import { safeImageUrl } from '@/utils/images'
 import { writeLog } from '@/utils/log'
@@ -89,7 +90,8 @@ export function acceptRelayed(
   const c = r.content
   if (typeof c !== 'object' || c === null) return undefined
   const from = Number(r.from_uid)
-  if (!from || from === page.uid || Number(r.to_uid) !== 0 || Number(r.group_id) !== page.dynamicId) return undefined
+  if (!from || from === page.uid || Number(r.to_uid) !== 0 || Number(r.group_id) !== page.dynamicId)
+    return undefined
   if (Number(c.discuss_uid) !== from) return undefined
   const type = Number(c.discuss_type)
   if (![1, 2, 3].includes(type)) return undefined
@@ -112,7 +114,10 @@ export function acceptRelayed(
 }
 
 /** Adds the rows not shown yet (by `id`); rows without an id always go. Keeps the list by time order of arrival. */
-export function mergeById(shown: GroupDiscussionRecord[], rows: GroupDiscussionRecord[]): GroupDiscussionRecord[] {
+export function mergeById(
+  shown: GroupDiscussionRecord[],
+  rows: GroupDiscussionRecord[],
+): GroupDiscussionRecord[] {
   const ids = new Set(shown.map((m) => m.id).filter((id) => id !== undefined))
   return rows.filter((m) => m.id === undefined || !ids.has(m.id))
 }
@@ -139,7 +144,10 @@ export function separatorText(createTime: string | undefined, now: number = Date
 }
 
 /** A picture message's size in pixels: by its height-to-width ratio, 24% square before it loaded. */
-export function pictureSize(ratio: number | undefined, windowWidth: number): { width: number; height: number } {
+export function pictureSize(
+  ratio: number | undefined,
+  windowWidth: number,
+): { width: number; height: number } {
   if (!ratio || ratio <= 0) return { width: windowWidth * 0.24, height: windowWidth * 0.24 }
   const share = ratio > 2 ? 0.24 : ratio > 1 ? 0.32 : 0.4
   return { width: windowWidth * share, height: windowWidth * share * ratio }
@@ -170,9 +178,7 @@ export function mentionPrefix(chosen: Pick<GroupMemberRecord, 'member_uid' | 'ni
 }
 
 export type DiscussionPayload =
-  | { kind: 1; text: string }
-  | { kind: 2; path: string }
-  | { kind: 3; path: string; seconds: number }
+  { kind: 1; text: string } | { kind: 2; path: string } | { kind: 3; path: string; seconds: number }
 
 export interface SenderContext {
   /** The shown list (reactive); the chain edits the records it appended. */
@@ -201,10 +207,10 @@ function relayRecord(m: OwnDiscussion, uid: number, dynamicId: number, content: 
       avatar: m.avatar,
       create_time: m.create_time,
       cryptogroup_dynamic_id: dynamicId,
-      discuss_audio: m.discuss_type === 3 ? m.uploadfile?.tempFilePath ?? '' : '',
+      discuss_audio: m.discuss_type === 3 ? (m.uploadfile?.tempFilePath ?? '') : '',
       discuss_audio_duration: m.discuss_type === 3 ? Number(m.discuss_audio_duration) : 0,
       discuss_content: content,
-      discuss_image: m.discuss_type === 2 ? m.uploadfile?.tempFilePath ?? '' : '',
+      discuss_image: m.discuss_type === 2 ? (m.uploadfile?.tempFilePath ?? '') : '',
       discuss_type: m.discuss_type,
       discuss_uid: uid,
     },
@@ -273,8 +279,8 @@ export function createDiscussionSender(ctx: SenderContext) {
         uid,
         cryptogroup_dynamic_id: dynamicId,
         discuss_content: payload.kind === 1 ? utf16toEntities(typed) : '',
-        discuss_image: payload.kind === 2 ? m.uploadfile!.tempFilePath ?? '' : '',
-        discuss_audio: payload.kind === 3 ? m.uploadfile!.tempFilePath ?? '' : '',
+        discuss_image: payload.kind === 2 ? (m.uploadfile!.tempFilePath ?? '') : '',
+        discuss_audio: payload.kind === 3 ? (m.uploadfile!.tempFilePath ?? '') : '',
         discuss_audio_duration: payload.kind === 3 ? Number(payload.seconds) : '',
         discuss_video: '',
         about_uid: about,
@@ -344,3 +350,17 @@ export function createDiscussionSender(ctx: SenderContext) {
 
   return { send, retry }
 }
+
+const wallFormat = new Intl.DateTimeFormat('sv-SE', {
+  timeZone: SERVER_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+})
+
+/** Now as the server writes times, "YYYY-MM-DD HH:mm:ss" in its zone. */
+export const serverNowText = (now: number = Date.now()): string => wallFormat.format(new Date(now))

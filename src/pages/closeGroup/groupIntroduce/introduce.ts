@@ -12,7 +12,10 @@ const whole = (v: string | null | undefined): number => {
 /** `groupId` and `invite_uid` of a QR scene ("groupId=1&invite_uid=2", URI-encoded). */
 export function parseScene(scene: string): { groupId: number; invite_uid: number } {
   const query = decodeUriText(scene)
-  return { groupId: whole(getQueryParam(query, 'groupId')), invite_uid: whole(getQueryParam(query, 'invite_uid')) }
+  return {
+    groupId: whole(getQueryParam(query, 'groupId')),
+    invite_uid: whole(getQueryParam(query, 'invite_uid')),
+  }
 }
 
 /** "N小时" under a day, else "N天"; a time ahead of now counts as 0. */
