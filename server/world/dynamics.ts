@@ -14,7 +14,7 @@ import {
   type StandInCircle,
 } from './circles'
 import { comments, registerCommentSubjects, unreadSystemCount } from './comments'
-import { groups } from './groups'
+import { groups, membership } from './groups'
 import { SAMPLE_VIDEO_PATH } from './pages'
 import { absolute, absoluteImages, findUser } from './users'
 
@@ -356,7 +356,9 @@ registerActions({
     const group = groups.find((g) => g.id === int(body.cryptogroup_id))
     if (!group) return fail('密群不存在')
     const uid = signedIn(body.uid)?.id ?? 0
-    const inside = uid > 0 && (group.uid === uid || (groupMembers.get(group.id) ?? []).includes(uid))
+    const inside =
+      uid > 0 &&
+      (group.uid === uid || Boolean(membership(group, uid)) || (groupMembers.get(group.id) ?? []).includes(uid))
     return ok({ is_verify: inside ? 1 : 2 })
   },
 

@@ -110,12 +110,17 @@ export function datetimeShow(createTime: string | undefined, now: number = Date.
   const [, y, mo, d, h, mi] = m
   const day = `${y}-${mo}-${d}`
   const clock = `${h}:${mi}`
-  if (day === serverDay(now)) return `今天 ${clock}`
+  const near = nearDay(day, now)
+  return near ? `${near} ${clock}` : `${day} ${clock}`
+}
+
+/** "今天" or "昨天" for a server day "YYYY-MM-DD" near `now`, else "". */
+export function nearDay(day: string, now: number = Date.now()): string {
+  if (day === serverDay(now)) return '今天'
   // Noon of the server's today, less a day, is yesterday whatever the zone's offset.
   const [ty, tm, td] = serverDay(now).split('-').map(Number)
   const yesterday = new Date(Date.UTC(ty, tm - 1, td - 1, 12)).toISOString().slice(0, 10)
-  if (day === yesterday) return `昨天 ${clock}`
-  return `${day} ${clock}`
+  return day === yesterday ? '昨天' : ''
 }
 
 /** "YYYY-MM-DD HH:mm" of a server time (system lines). */
