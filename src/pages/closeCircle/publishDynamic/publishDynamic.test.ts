@@ -90,7 +90,7 @@ describe('publishing a dynamic', () => {
 
   it('a double tap sends once', async () => {
     let answer: (v: unknown) => void = () => {}
-    const { publish } = await open(() => new Promise((r) => (answer = r)))
+    const { publish } = await open(() => new Promise((r) => (answer = r as (v: unknown) => void)))
     await publish({ discuss: '一次' }, 2)
     answer(reply({ id: 5 }))
     await settle()
