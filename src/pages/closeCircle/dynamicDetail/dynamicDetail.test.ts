@@ -196,7 +196,7 @@ describe('dynamic detail: comments', () => {
     const list = () => viewer(app).props('discussList') as CommentRecord[]
     expect(list().map((c) => c.id)).toEqual([30, 5])
     expect(list()[1]).toMatchObject({ son_num: 1, son: [{ id: 31 }] })
-    expect(card(app).props('info').comment_num).toBe(13)
+    expect(card(app).props('info')!.comment_num).toBe(13)
     expect(sentBodies('addComment')[0]).toMatchObject({
       comment_uid: 2,
       relevancy_type: 1,
@@ -214,7 +214,7 @@ describe('dynamic detail: comments', () => {
     await settle()
     expect(list().map((c) => c.id)).toEqual([5])
     expect(list()[0].son_num).toBe(0)
-    expect(card(app).props('info').comment_num).toBe(12)
+    expect(card(app).props('info')!.comment_num).toBe(12)
     expect(sentBodies('deleteDiscuss')).toEqual([
       { uid: 2, relevancy_type: 1, relevancy_id: 16, comment_id: 31 },
       { uid: 2, relevancy_type: 1, relevancy_id: 16, comment_id: 30 },
@@ -264,8 +264,8 @@ describe('dynamic detail: the card', () => {
       title: '下次活动去哪？😀',
       path: '/pages/closeCircle/dynamicDetail/dynamicDetail?isMaster=false&circleId=25&backHome=1&id=16',
     })
-    card(app).props('info').dynamic_type = 6
-    card(app).props('info').dynamic_title = '文章&#128214;'
+    card(app).props('info')!.dynamic_type = 6
+    card(app).props('info')!.dynamic_title = '文章&#128214;'
     expect(share()?.title).toBe('文章📖')
   })
 })
