@@ -21,6 +21,7 @@ import type { SocketApi } from './socket'
 import type { CanvasApi } from './canvas'
 import type { PageScrollApi } from './pageScroll'
 import type { ShareApi } from './share'
+import type { RichEditorApi } from './richEditor'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -51,4 +52,5 @@ export interface Platform {
   canvas: CanvasApi
   pageScroll: PageScrollApi
   share: ShareApi
+  richEditor: RichEditorApi
 }

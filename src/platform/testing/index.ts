@@ -22,6 +22,7 @@ import { TestingSocket } from './socket'
 import { TestingCanvas } from './canvas'
 import { TestingPageScroll } from './pageScroll'
 import { TestingShare } from './share'
+import { TestingRichEditor } from './richEditor'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -44,6 +45,7 @@ export { TestingSocket } from './socket'
 export { TestingCanvas, type CanvasCall } from './canvas'
 export { TestingPageScroll, type RecordedScroll } from './pageScroll'
 export { TestingShare } from './share'
+export { TestingRichEditor, TestingRichEditorView } from './richEditor'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -70,6 +72,7 @@ export interface TestingPlatform extends Platform {
   canvas: TestingCanvas
   pageScroll: TestingPageScroll
   share: TestingShare
+  richEditor: TestingRichEditor
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -104,6 +107,7 @@ export function createTestingPlatform(): TestingPlatform {
     canvas: new TestingCanvas(files),
     pageScroll: new TestingPageScroll(),
     share: new TestingShare(),
+    richEditor: new TestingRichEditor(),
     storedTexts: backend.map,
     emitted,
   }
