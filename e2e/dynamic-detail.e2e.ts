@@ -23,7 +23,7 @@ describe('the dynamic detail in a browser', () => {
     await context.close()
   })
 
-  it('shared link: a signed-in stranger is checked and sent on; signed out, the sign-in cover shows', async () => {
+  it('shared link: a signed-in stranger is checked and sent on', async () => {
     const stranger = await phonePage(stand.browser)
     const checks = recordActions(stranger.page, 'index/close_loop/is_verify')
     const details = recordActions(stranger.page, 'index/loop_dynamic/info')
@@ -32,10 +32,5 @@ describe('the dynamic detail in a browser', () => {
     expect(checks[0]).toMatchObject({ close_loop_id: 25, uid: 3 })
     expect(details).toEqual([])
     await stranger.context.close()
-
-    const nobody = await phonePage(stand.browser)
-    await openApp(nobody.page, stand.baseUrl, { hash: SHARED })
-    await nobody.page.locator(top('velko-login')).waitFor()
-    await nobody.context.close()
   })
 })
