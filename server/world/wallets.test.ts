@@ -44,8 +44,12 @@ describe("a user's vouchers", () => {
     expect(sent.every((r) => vouchers.find((v) => v.id === r.id)!.coupon_uid === 1)).toBe(true)
     const times = sent.map((r) => r.create_time)
     expect([...times].sort().reverse()).toEqual(times)
-    const both = received.find((r) => (r.create_velko as unknown[]).length && (r.fulfil_member as unknown[]).length)
-    expect(both).toMatchObject({ fulfil_member: expect.arrayContaining([{ uid: 1, avatar: expect.any(String) }]) })
+    const both = received.find(
+      (r) => (r.create_velko as unknown[]).length && (r.fulfil_member as unknown[]).length,
+    )
+    expect(both).toMatchObject({
+      fulfil_member: expect.arrayContaining([{ uid: 1, avatar: expect.any(String) }]),
+    })
     expect(sent.filter((r) => r.get_count === 1).length).toBeGreaterThanOrEqual(2)
     expect(await wallet(3, 1)).toEqual([])
     expect((await call('voucherList', { uid: 1, interaction_type: 3 })).code).not.toBe(200)
@@ -54,7 +58,11 @@ describe("a user's vouchers", () => {
   it('lists the boxes a user made or claimed, with who claimed them', async () => {
     const rows = await all('mysteryVoucherList', { uid: 1, type: 0 })
     expect(rows).toHaveLength(6)
-    expect(rows[0]).toMatchObject({ type: 1, state: 3, claim_list: expect.arrayContaining([{ uid: 2, avatar: expect.stringMatching(/^http/) }]) })
+    expect(rows[0]).toMatchObject({
+      type: 1,
+      state: 3,
+      claim_list: expect.arrayContaining([{ uid: 2, avatar: expect.stringMatching(/^http/) }]),
+    })
     expect(await all('mysteryVoucherList', { uid: 3, type: 0 })).toEqual([])
   })
 

@@ -52,7 +52,9 @@ describe('closeGroup-mood-choose', () => {
     const w = mount(CloseGroupMoodChoose, { props: { moodChoosedIndex: 5 } })
     expect(w.find('[data-testid="mood-arrow"]').exists()).toBe(false)
     const chosen = () =>
-      w.findAll('[data-testid="mood-box"]').flatMap((b, i) => (b.classes().includes('mood-choose__box--chosen') ? [i] : []))
+      w
+        .findAll('[data-testid="mood-box"]')
+        .flatMap((b, i) => (b.classes().includes('mood-choose__box--chosen') ? [i] : []))
     expect(chosen()).toEqual([5])
     await w.findAll('[data-testid="mood"]')[7]!.trigger('click')
     expect(w.emitted('chooseMoodState')).toEqual([[{ index: 7, item: MOODS[7] }]])

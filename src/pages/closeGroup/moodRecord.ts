@@ -43,7 +43,9 @@ export function weekdayText(date: Date): string {
 
 /** Where the chooser's arrow stands so that it points at chip `index` (design units). */
 export function arrowOffset(index: number): { side: 'left' | 'right'; units: number } {
-  return index <= 1 ? { side: 'left', units: 75 + 170 * index } : { side: 'right', units: 75 + 170 * (3 - index) }
+  return index <= 1
+    ? { side: 'left', units: 75 + 170 * index }
+    : { side: 'right', units: 75 + 170 * (3 - index) }
 }
 
 /** A mood index as a row of the table: anything naming no row is 0. */

@@ -112,7 +112,9 @@ describe('photos', () => {
     b!.succeed('https://cdn.test/b.jpg')
     await settle()
     await page.publish()
-    expect(published()[0]).toMatchObject({ velko_image: '["https://cdn.test/b.jpg","https://cdn.test/c.jpg"]' })
+    expect(published()[0]).toMatchObject({
+      velko_image: '["https://cdn.test/b.jpg","https://cdn.test/c.jpg"]',
+    })
   })
 
   it('crops from the original each time; a stale crop index changes nothing', async () => {
@@ -219,7 +221,9 @@ describe('publishing', () => {
     await page.app.top().findAll('[data-testid="timely-kind"]')[1]!.trigger('click')
     await settle()
     await page.publish()
-    expect(published()).toEqual([{ uid: 1, content: '', velko_image: '["https://cdn.test/upload/3.png"]', is_mood: 1 }])
+    expect(published()).toEqual([
+      { uid: 1, content: '', velko_image: '["https://cdn.test/upload/3.png"]', is_mood: 1 },
+    ])
   })
 
   it.each([
@@ -234,7 +238,13 @@ describe('publishing', () => {
     const w = 355 / s
     const h = 490 / s
     expect(p().canvas.attached).toEqual([{ width: w, height: h }])
-    expect(p().canvas.calls.map((c) => c.op)).toEqual(['setFillStyle', 'fillRect', 'loadImage', 'drawImage', 'toFile'])
+    expect(p().canvas.calls.map((c) => c.op)).toEqual([
+      'setFillStyle',
+      'fillRect',
+      'loadImage',
+      'drawImage',
+      'toFile',
+    ])
     expect(p().canvas.ops('setFillStyle')).toEqual([['#F4D2D1']])
     expect(p().canvas.ops('fillRect')).toEqual([[0, 0, w, h]])
     const mood = `${SERVE_PUB_URL}velkoCloseGroup/mood/generation_second/new_mood_jl.png`
@@ -246,7 +256,13 @@ describe('publishing', () => {
   })
 
   it.each([
-    ['the mood picture', () => p().canvas.failingImages.add(`${SERVE_PUB_URL}velkoCloseGroup/mood/generation_second/new_mood_xd.png`)],
+    [
+      'the mood picture',
+      () =>
+        p().canvas.failingImages.add(
+          `${SERVE_PUB_URL}velkoCloseGroup/mood/generation_second/new_mood_xd.png`,
+        ),
+    ],
     ['the export', () => void (p().canvas.failExport = { errMsg: 'canvasToTempFilePath:fail' })],
     ['the upload', () => p().upload.succeedAll(() => '')],
   ])('a failure of %s stops silently', async (_name, fail) => {

@@ -24,7 +24,11 @@ async function drawMyImage(
  * Draws the card on `el`, exports it as a 710 × 980 PNG and uploads it; answers the stored address.
  * Rejects when the picture, the export or the upload fails.
  */
-export async function createMoodCardImg(el: HTMLCanvasElement, colour: string, mood: MoodRecord): Promise<string> {
+export async function createMoodCardImg(
+  el: HTMLCanvasElement,
+  colour: string,
+  mood: MoodRecord,
+): Promise<string> {
   // Design units per pixel.
   const s = 750 / device.getSystemInfo().windowWidth
   const width = CARD.width / s

@@ -30,8 +30,14 @@ async function open(answers: Parameters<typeof serveActions>[0]) {
     groups: () =>
       view()
         .findAll('[data-testid="day-group"]')
-        .map((g) => [g.find('[data-testid="day-badge"]').text(), g.findAll('[data-testid="voucher-card"]').map((c) => Number(c.attributes('data-id')))]),
-    labels: () => view().findAll('[data-testid="voucher-label"]').map((l) => l.text()),
+        .map((g) => [
+          g.find('[data-testid="day-badge"]').text(),
+          g.findAll('[data-testid="voucher-card"]').map((c) => Number(c.attributes('data-id'))),
+        ]),
+    labels: () =>
+      view()
+        .findAll('[data-testid="voucher-label"]')
+        .map((l) => l.text()),
     async bottom() {
       view().findComponent({ name: 'ScrollArea' }).vm.$emit('scrolltolower')
       await settle()
@@ -50,11 +56,21 @@ describe('the timeline', () => {
         reply({
           list:
             body.page === 1
-              ? [...tenOn('2026-06-03', 1).slice(0, 8), voucher(9, '2026-06-02 23:00:00'), voucher(10, '2026-06-02 22:00:00')]
+              ? [
+                  ...tenOn('2026-06-03', 1).slice(0, 8),
+                  voucher(9, '2026-06-02 23:00:00'),
+                  voucher(10, '2026-06-02 22:00:00'),
+                ]
               : [voucher(11, '2026-06-02 08:00:00'), voucher(12, '2026-06-03 07:00:00')],
         }),
     })
-    expect(sentBodies('voucherList')[0]).toEqual({ uid: 1, interaction_type: 2, coupon_state: 10, page: 1, page_size: 10 })
+    expect(sentBodies('voucherList')[0]).toEqual({
+      uid: 1,
+      interaction_type: 2,
+      coupon_state: 10,
+      page: 1,
+      page_size: 10,
+    })
     await page.bottom()
     expect(page.groups()).toEqual([
       ['0603', [1, 2, 3, 4, 5, 6, 7, 8]],
@@ -87,7 +103,12 @@ describe('the timeline', () => {
     expect(page.app.top().findAll('[data-testid="velko-avats"] img')).toHaveLength(5)
     await page.tap('voucher-choice', 1)
     expect(page.labels()).toEqual(['券2(1/3)', '卡券超时'])
-    expect(page.app.top().findAll('[data-testid="no-claim"]').map((n) => n.text())).toEqual(['还未有人领取', ''])
+    expect(
+      page.app
+        .top()
+        .findAll('[data-testid="no-claim"]')
+        .map((n) => n.text()),
+    ).toEqual(['还未有人领取', ''])
     await page.tap('voucher-card', 1)
     expect(page.app.paths().at(-1)).toBe('/pages/closeGroup/cardGroupDetail/cardGroupDetail')
     expect(page.app.router.stack.at(-1)!.query).toEqual({ coupon_id: '3' })
@@ -98,7 +119,13 @@ describe('the timeline', () => {
       voucherList: reply({ list: [] }),
       mysteryVoucherList: reply({
         list: [
-          { id: 5, type: 1, state: 3, create_time: '2026-06-03 10:00:00', claim_list: [{ uid: 2, avatar: 'x' }] },
+          {
+            id: 5,
+            type: 1,
+            state: 3,
+            create_time: '2026-06-03 10:00:00',
+            claim_list: [{ uid: 2, avatar: 'x' }],
+          },
           { id: 6, type: 2, state: 2, create_time: '2026-06-03 09:00:00', claim_list: [] },
         ],
       }),

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { serverTimeMs } from '@/utils/relativeTime'
-import {
-  boxLabel,
-  groupByDay,
-  voucherAvatars,
-  voucherLabel,
-  type VoucherListItem,
-} from './myVouchers'
+import { boxLabel, groupByDay, voucherAvatars, voucherLabel, type VoucherListItem } from './myVouchers'
 
 const HOUR = 3600 * 1000
 const made = '2026-06-03 10:00:00'
@@ -37,7 +31,11 @@ describe('day groups', () => {
       ['2026-06-03 10:00:00', [1, 2]],
       ['2026-06-02 23:00:00', [3]],
     ])
-    expect(groupByDay([...page1, ...page2]).map((g) => g.list.map((r) => r.id))).toEqual([[1, 2], [3, 4], [5]])
+    expect(groupByDay([...page1, ...page2]).map((g) => g.list.map((r) => r.id))).toEqual([
+      [1, 2],
+      [3, 4],
+      [5],
+    ])
   })
 })
 
@@ -45,7 +43,13 @@ describe('labels', () => {
   it.each([
     ['received, nothing done', 0, row({}), 0, '星空🌠券(2/4)'],
     ['received, fulfilled, no card yet', 0, row({ fulfil_member: who(me) }), 0, '待合拍的券'],
-    ['received, fulfilled, another made the card', 0, row({ fulfil_member: who(me), create_velko: who(4) }), 0, '已有人生成合拍'],
+    [
+      'received, fulfilled, another made the card',
+      0,
+      row({ fulfil_member: who(me), create_velko: who(4) }),
+      0,
+      '已有人生成合拍',
+    ],
     ['received, own card', 0, row({ create_velko: who(me) }), 0, '已生成合拍'],
     ['sent, unclaimed at 71 h', 1, row({ get_count: 1 }), 71, '星空🌠券(1/4)'],
     ['sent, unclaimed at 73 h', 1, row({ get_count: 1 }), 73, '卡券超时'],
@@ -54,7 +58,13 @@ describe('labels', () => {
     ['sent, fulfilled, no card', 1, row({ fulfil_member: who(4) }), 0, '待合拍的券'],
     ['sent, a friend’s card', 1, row({ fulfil_member: who(4), create_velko: who(4) }), 0, '已有人生成合拍'],
     ['sent, own card', 1, row({ fulfil_member: who(4), create_velko: who(me) }), 0, '已生成合拍'],
-    ['uids compare as integers, missing lists are empty', 0, row({ create_velko: [{ uid: '1' as never }], fulfil_member: undefined }), 0, '已生成合拍'],
+    [
+      'uids compare as integers, missing lists are empty',
+      0,
+      row({ create_velko: [{ uid: '1' as never }], fulfil_member: undefined }),
+      0,
+      '已生成合拍',
+    ],
   ] as const)('%s', (_name, choice, r, hours, label) => {
     expect(voucherLabel(r, choice, me, at(hours))).toBe(label)
   })
