@@ -151,11 +151,11 @@ describe('switching', () => {
   })
 
   it('drops a reply started before a switch, and never loads twice at once', async () => {
-    let late: (v: unknown) => void = () => {}
+    let late: (v: ReturnType<typeof reply>) => void = () => {}
     const page = await open({
       voucherList: (body: ActionBody) =>
         body.interaction_type === 2
-          ? new Promise((done) => (late = done))
+          ? new Promise<ReturnType<typeof reply>>((done) => (late = done))
           : reply({ list: [voucher(9, '2026-06-01 10:00:00')] }),
     })
     await page.bottom()
