@@ -63,7 +63,11 @@ describe('personal cards and the voucher wallet in a browser', () => {
 
   it('signed out: the voucher home covers open sign-in', async () => {
     const { page } = await phonePage(stand.browser)
-    await openApp(page, stand.baseUrl, { hash: '#/pages/closeGroup/defaultVoucherIndex/defaultVoucherIndex' })
+    // A stored record without an id: the launch keeps the link, the page counts it as signed out.
+    await openApp(page, stand.baseUrl, {
+      storage: { user_info: { nickname: '游客' } },
+      hash: '#/pages/closeGroup/defaultVoucherIndex/defaultVoucherIndex',
+    })
     await expect.poll(() => page.locator(top('voucher-kind')).count()).toBe(10)
     await page.locator(top('kind-picture')).first().click()
     await page.locator(top('login-page')).waitFor()
