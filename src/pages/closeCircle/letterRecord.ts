@@ -1,21 +1,15 @@
 // Private letters between a circle's owner and one member: the records, the relay protocol and the
 // small rules of the conversation screen.
-import type { UploadTask } from '@/platform'
 import { utf16toEntities } from '@/utils/codec'
+import type { UploadState } from '@/utils/uploadItem'
 import type { UserRecord } from '@/utils/user'
 import type { OrderRecord } from './orderRecord'
 
 /** `type` of a letter. */
 export const LetterType = Object.freeze({ text: 1, picture: 2, voice: 3, order: 5 } as const)
 
-/** The upload of an own picture or voice letter. */
-export interface LetterUpload {
-  progress?: number
-  uploadImgErr?: boolean
-  uploadTask?: UploadTask
-  /** The uploaded address. */
-  tempFilePath?: string
-}
+/** The upload of an own picture or voice letter; `tempFilePath` is the uploaded address once stored. */
+export type LetterUpload = Partial<UploadState> & { tempFilePath?: string }
 
 /** One letter, as `circleChatList` answers it, as the page builds its own and as relayed ones arrive. */
 export interface LetterRecord {
