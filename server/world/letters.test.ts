@@ -11,8 +11,14 @@ async function call(key: ApiKey, body: Record<string, unknown>) {
   const reply = await findAction(apiCatalogue[key].url)!({ body, headers: {}, base })
   return reply as { code: number; msg: string; data: { list: Row[]; id: number } }
 }
-const pair = (from: number, to: number) => ({ relevancy_type: 1, relevancy_id: 25, from_uid: from, to_uid: to })
-const history = (id: number, from = 1, to = 2) => call('circleChatList', { ...pair(from, to), id, page_size: 20 })
+const pair = (from: number, to: number) => ({
+  relevancy_type: 1,
+  relevancy_id: 25,
+  from_uid: from,
+  to_uid: to,
+})
+const history = (id: number, from = 1, to = 2) =>
+  call('circleChatList', { ...pair(from, to), id, page_size: 20 })
 
 describe('letters on the stand-in', () => {
   it('pages the history newest first below the cursor, the same for both sides', async () => {
@@ -45,8 +51,15 @@ describe('letters on the stand-in', () => {
     expect(sent.code).toBe(200)
     expect(letters.at(-1)).toMatchObject({ id: sent.data.id, type: 1, content: '你好', from_uid: 2 })
     const inbox = async () =>
-      (await call('circleMemberMessageList', { uid: 1, close_loop_id: 25, search_nickname: '', page: 1, page_size: 20 }))
-        .data.list
+      (
+        await call('circleMemberMessageList', {
+          uid: 1,
+          close_loop_id: 25,
+          search_nickname: '',
+          page: 1,
+          page_size: 20,
+        })
+      ).data.list
     const row = (await inbox()).find((m) => m.uid === 2)!
     expect(row.chat_unread_count).toBe(151)
     expect((row.last_chat as Row).content).toBe('你好')

@@ -98,7 +98,9 @@ function letterRecord(l: StandInLetter, base: string) {
 }
 
 /** The circle and the pair when they are its owner and one of its members, else the refusal. */
-function conversation(body: Record<string, unknown>): { circle: StandInCircle; a: number; b: number } | string {
+function conversation(
+  body: Record<string, unknown>,
+): { circle: StandInCircle; a: number; b: number } | string {
   const circle = findCircle(body.relevancy_id)
   if (!circle || int(body.relevancy_type) !== 1) return '密圈不存在'
   const a = int(body.from_uid)
@@ -110,8 +112,7 @@ function conversation(body: Record<string, unknown>): { circle: StandInCircle; a
 }
 
 const between = (l: StandInLetter, circle: number, a: number, b: number) =>
-  l.relevancy_id === circle &&
-  ((l.from_uid === a && l.to_uid === b) || (l.from_uid === b && l.to_uid === a))
+  l.relevancy_id === circle && ((l.from_uid === a && l.to_uid === b) || (l.from_uid === b && l.to_uid === a))
 
 registerActions({
   circleChatList: ({ body, base }) => {
@@ -121,7 +122,9 @@ registerActions({
     const rows = letters
       .filter((l) => between(l, c.circle.id, c.a, c.b) && (cursor === 0 || l.id < cursor))
       .sort((x, y) => y.id - x.id)
-    return ok({ list: page(rows, { page: 1, page_size: body.page_size }, 20).map((l) => letterRecord(l, base)) })
+    return ok({
+      list: page(rows, { page: 1, page_size: body.page_size }, 20).map((l) => letterRecord(l, base)),
+    })
   },
 
   circleChatSend: ({ body }) => {
@@ -204,4 +207,3 @@ registerActions({
 whenNoticed(12, (notice) => {
   noticedLetters.push(notice.relevancy_id)
 })
-

@@ -161,7 +161,11 @@ export interface LetterPair {
  * The relayed text as a letter of this conversation, or undefined: only the peer's letters to the
  * viewer in this circle (not a group's), and none already held (`held` has the stored ids).
  */
-export function acceptLetter(text: string, pair: LetterPair, held: ReadonlySet<number>): LetterRecord | undefined {
+export function acceptLetter(
+  text: string,
+  pair: LetterPair,
+  held: ReadonlySet<number>,
+): LetterRecord | undefined {
   let value: unknown
   try {
     value = JSON.parse(text)
