@@ -2,7 +2,6 @@
 // small rules of the conversation screen.
 import { utf16toEntities } from '@/utils/codec'
 import type { UploadState } from '@/utils/uploadItem'
-import type { UserRecord } from '@/utils/user'
 import type { OrderRecord } from './orderRecord'
 
 /** `type` of a letter. */
@@ -96,23 +95,17 @@ export function bindMessage(fromUid: number, toUid: number): SocketBindMessage {
 }
 
 /** The relay record of an own letter that the server stored as `id`; `createTime` is when it is built. */
-export function relayRecord(
-  letter: LetterRecord,
-  me: UserRecord,
-  peer: UserRecord,
-  id: number,
-  createTime: string,
-): LetterRelayRecord {
+export function relayRecord(letter: LetterRecord, id: number, createTime: string): LetterRelayRecord {
   const type = letter.type
   const record: LetterRelayRecord = {
     relevancy_type: 1,
     relevancy_id: letter.relevancy_id,
-    from_uid: Number(me.id) || 0,
+    from_uid: letter.from_uid,
     to_uid: letter.to_uid,
-    from_avatar: me.avatar ?? '',
-    from_nickname: me.nickname ?? '',
-    to_nickname: peer.nickname ?? '',
-    to_avatar: peer.avatar ?? '',
+    from_avatar: letter.from_avatar ?? '',
+    from_nickname: letter.from_nickname ?? '',
+    to_nickname: letter.to_nickname ?? '',
+    to_avatar: letter.to_avatar ?? '',
     audio_url: type === LetterType.voice ? (letter.uploadfile?.tempFilePath ?? '') : '',
     audio_duration: type === LetterType.voice ? Number(letter.audio_duration) || 0 : 0,
     content: type === LetterType.text ? utf16toEntities(letter.content ?? '') : '',

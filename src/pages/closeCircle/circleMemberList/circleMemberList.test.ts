@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
-import { reachBottom } from '@/components/common/scrollAreaTesting'
+import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
 import { networkFailure, reply, sentBodies, serveActions, type ActionBody } from '@/utils/request/testing'
 import type { CircleMemberRecord } from '../letterRecord'
 
@@ -23,6 +23,10 @@ async function open(answer: (b: ActionBody) => unknown = paged) {
   serveActions({ circleMemberMessageList: answer as never })
   return mountApp({ url: `${LIST}?circleId=25` })
 }
+async function reachEnd(app: MountedApp) {
+  scrollNearBottom(app.find('member-scroll').element)
+  await settle()
+}
 const rows = (app: MountedApp) => app.top().findAll('[data-testid="member-row"]')
 
 describe('私信 inbox', () => {
@@ -37,7 +41,7 @@ describe('私信 inbox', () => {
     })
     for (const n of [20, 40, 45, 45]) {
       expect(rows(app)).toHaveLength(n)
-      await reachBottom(app.find('member-scroll'))
+      await reachEnd(app)
     }
     expect(sentBodies('circleMemberMessageList').map((b) => b.page)).toEqual([1, 2, 3])
   })
@@ -47,7 +51,7 @@ describe('私信 inbox', () => {
     const app = await open((b) =>
       Number(b.page) === 2 ? new Promise((r) => (hold = () => r(paged(b)))) : paged(b),
     )
-    await reachBottom(app.find('member-scroll'))
+    await reachEnd(app)
     await app.find('member-search-input').setValue('阿芽😀')
     await app.find('member-search-input').trigger('keydown', { key: 'Enter' })
     expect(sentBodies('circleMemberMessageList')).toHaveLength(2)
@@ -125,11 +129,11 @@ describe('私信 inbox', () => {
     let fail = false
     const app = await open((b) => (fail ? networkFailure : paged(b)))
     fail = true
-    await reachBottom(app.find('member-scroll'))
+    await reachEnd(app)
     expect(testPlatform().feedback.toastTitles).toEqual(['请求错误'])
     expect(rows(app)).toHaveLength(20)
     fail = false
-    await reachBottom(app.find('member-scroll'))
+    await reachEnd(app)
     expect(rows(app)).toHaveLength(40)
   })
 })
