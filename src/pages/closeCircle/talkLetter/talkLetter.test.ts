@@ -8,7 +8,10 @@ import {
   serverError,
   type ActionBody,
 } from '@/utils/request/testing'
+import dayjs from 'dayjs'
+import VelkoAudioPlay from '@/components/Velko-audio-play/Velko-audio-play.vue'
 import VelkoBottomDiscuss from '@/components/Velko-bottom-discuss/Velko-bottom-discuss.vue'
+import VelkoImage from '@/components/Velko-image/Velko-image.vue'
 import type { LetterRecord } from '../letterRecord'
 import type { OrderRecord } from '../orderRecord'
 
@@ -116,6 +119,51 @@ describe('私信: load and identity', () => {
   it('a failed peer record reads "用户信息获取失败"', async () => {
     const app = await open(asOwner, owner, { otherUserInfo: networkFailure })
     expect(app.find('talk-title').text()).toBe('用户信息获取失败')
+  })
+})
+
+describe('私信: rows', () => {
+  it('sides, picture sizes and preview, voice, order bubble; the bar follows the keyboard', async () => {
+    const start = dayjs('2027-03-04 09:05').unix()
+    const app = await open(asOwner, owner, {
+      circleChatList: reply({
+        list: [
+          stored(4, {
+            type: 5,
+            content: '',
+            order_info: {
+              sub_title: '咖&#128512;',
+              order_money: '12.5',
+              sub_start_time: start,
+              sub_end_time: start + 99999999,
+              refund_status: 1,
+            },
+          }),
+          stored(3, { type: 3, content: '', audio_url: 'javascript:alert(1)', audio_duration: 3 }),
+          stored(2, { type: 2, content: '', image: 'http://cdn/p.png' }),
+          stored(1, { from_uid: 1, to_uid: 2, content: '我的' }),
+        ],
+      }),
+    })
+    expect(rows(app).map((r) => r.attributes('data-mine'))).toEqual(['true', 'false', 'false', 'false'])
+    const picture = app.find('letter-picture')
+    expect(picture.attributes('style')).toContain('width: 24vw; height: 24vw')
+    picture
+      .findComponent(VelkoImage)
+      .vm.$emit('loadFinish', { type: 'load', detail: { width: 100, height: 300 } })
+    await settle()
+    expect(picture.attributes('style')).toContain('width: 24vw; height: 72vw')
+    await picture.trigger('click')
+    expect(testPlatform().preview.calls).toEqual([{ urls: ['http://cdn/p.png'] }])
+    expect(app.find('letter-voice').findComponent(VelkoAudioPlay).props('voicePath')).toBe('')
+    const bubble = app.find('letter-order').text()
+    expect(bubble).toContain('咖😀')
+    expect(bubble).toContain('订阅金额：￥12.50')
+    expect(bubble).toContain('开始时间：27/03/04 09:05')
+    expect(app.find('letter-order-state').text()).toBe('该订单用户已退款')
+    bar(app).vm.$emit('keyBoardHeiChange', 300)
+    await settle()
+    expect(app.find('talk-bar').attributes('style')).toContain('top: 300px')
   })
 })
 
