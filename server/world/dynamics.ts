@@ -6,6 +6,7 @@ import { fail, ok, type Reply } from '../reply'
 import { belongsTo, circlePerson, findCircle, unread, unreadLetters, type StandInCircle } from './circles'
 import { comments, registerCommentSubjects, unreadSystemCount } from './comments'
 import { groups } from './groups'
+import { registerLikeKind } from './likes'
 import { SAMPLE_VIDEO_PATH } from './pages'
 import { absolute, absoluteImages, findUser } from './users'
 
@@ -268,6 +269,14 @@ const isReply = (v: object): v is Reply => 'code' in v
 const newestFirst = (a: StandInDynamic, b: StandInDynamic) =>
   b.create_time.localeCompare(a.create_time) || b.id - a.id
 
+registerLikeKind(1, (uid, id) => {
+  const d = findDynamic(id)
+  if (!d) return fail('动态不存在')
+  if (d.likes.has(uid)) d.likes.delete(uid)
+  else d.likes.add(uid)
+  return ok({})
+})
+
 registerActions({
   getCircleDynamicList: ({ body, base }) => {
     const member = memberOf(body)
@@ -292,17 +301,6 @@ registerActions({
     const d = findDynamic(body.dynamic_id)
     if (!d) return { code: 204, msg: '动态不存在', data: {} }
     return ok({ info: dynamicRecord(d, signedIn(body.uid)?.id ?? 0, base) })
-  },
-
-  giveLike: ({ body }) => {
-    const user = signedIn(body.uid)
-    if (!user) return fail('请先登录')
-    if (int(body.type) !== 1) return fail('点赞类型不对')
-    const d = findDynamic(body.relevancy_id)
-    if (!d) return fail('动态不存在')
-    if (d.likes.has(user.id)) d.likes.delete(user.id)
-    else d.likes.add(user.id)
-    return ok({})
   },
 
   deleteCircleDynamic: ({ body }) => {
