@@ -130,7 +130,7 @@ describe('the leave-message detail', () => {
   it('a page of exactly 20 keeps paging and the next asks after the 20th; 5 more end it', async () => {
     const { app } = await open(1, undefined, 25)
     expect(rows(app)).toHaveLength(20)
-    const area = app.find('message-detail-scroll')
+    const area = app.find('message-detail-scroll') as Parameters<typeof reachBottom>[0]
     await reachBottom(area)
     await reachBottom(area)
     expect(sentBodies('getTwoCommentList').map((b) => b.start_two_comment_id)).toEqual([0, 81])
