@@ -10,6 +10,7 @@ import { findUser, userRecord } from '../server/world/users'
 import { rewards, type StandInReward } from '../server/world/rewards'
 import { findAction } from '../server/actions'
 import { subOrders } from '../server/world/subscriptions'
+import { comments } from '../server/world/comments'
 import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
 import { fillPublishForm, pick, uploaded } from './support/subscriptions'
 
@@ -180,6 +181,39 @@ async function orderSheet(page: Page) {
   })
   await page.locator(top('order-row')).first().click()
   await page.locator(top('order-sheet')).waitFor()
+}
+
+/** A leave message of 小泊's board by its text. */
+const boardMessage = (text: string) =>
+  comments.find((c) => c.relevancy_type === 2 && c.relevancy_id === 1 && c.content === text)!.id
+
+async function openLeaveMessage(page: Page, uid: number, text: string) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(uid),
+    hash: `#/pages/velko/leaveMessageDetail/leaveMessageDetail?uid=1&leaveMessageId=${boardMessage(text)}`,
+  })
+  await page.locator(top('message-head')).waitFor()
+}
+
+async function longPressFirstReply(page: Page) {
+  const row = page.locator(top('reply-row')).first()
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 10)
+  await page.mouse.down()
+  await page.waitForTimeout(500)
+  await page.mouse.up()
+  await page.locator('[data-testid="longpress-delete"]').waitFor()
+  await page.waitForTimeout(400)
+}
+
+const typeImpression = (page: Page) => page.locator(top('impression-input')).fill('一次就好')
+
+async function openImpressions(page: Page, uid: number) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(uid),
+    hash: '#/pages/velko/impression/impression?uid=1',
+  })
+  await page.locator(top('impression-row')).first().waitFor()
 }
 
 const controls: TapRow[] = [
@@ -371,6 +405,45 @@ const controls: TapRow[] = [
     selector: top('finish-voucher'),
     key: 'finishVoucher',
     // Once fulfilled, "发照合拍吧" stands where "履行" stood: the burst ends before that.
+    holdMs: 300,
+  },
+  {
+    name: "the leave-message detail's send",
+    reach: async (page) => {
+      await openLeaveMessage(page, 2, '第22条留言')
+      await page.locator(top('bottom-discuss-input')).fill('一次就好')
+    },
+    selector: '[data-testid="bottom-discuss-send"]',
+    key: 'addComment',
+    again: (page) => page.locator(top('bottom-discuss-input')).fill('一次就好'),
+  },
+  {
+    name: 'the leave-message detail\'s reply "删除"',
+    reach: async (page) => {
+      await openLeaveMessage(page, 1, '第23条留言')
+      await longPressFirstReply(page)
+    },
+    selector: '[data-testid="longpress-delete"]',
+    key: 'deleteDiscuss',
+    again: longPressFirstReply,
+  },
+  {
+    name: 'the impression board\'s "提交"',
+    reach: async (page) => {
+      await openImpressions(page, 2)
+      await typeImpression(page)
+    },
+    selector: top('impression-submit'),
+    key: 'addImpression',
+    // The box empties once added: the burst runs while the reply is held.
+    holdMs: 300,
+  },
+  {
+    name: 'an impression\'s "认可"',
+    reach: (page) => openImpressions(page, 1),
+    selector: top('impression-like'),
+    key: 'giveLike',
+    // Each settled tap rightly toggles again.
     holdMs: 300,
   },
   {
