@@ -36,8 +36,6 @@ export function followCounts(uid: number): { attention_count: number; fans_count
   return { attention_count: attention, fans_count: fans }
 }
 
-export const FRIEND_REFUSAL = '需要互关或者是同一群内好友才可发言哦~'
-
 type FriendCheck = (a: number, b: number) => boolean
 // Other areas add their own ground for friendship (members of one group).
 const friendChecks: FriendCheck[] = []

@@ -4,7 +4,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { serverTime } from './comments'
-import { FRIEND_REFUSAL, isFriend } from './follows'
+import { isFriend } from './follows'
 import { registerLikeKind } from './likes'
 import { raiseImpressionWarn } from './space'
 import { absolute, findUser } from './users'
@@ -23,6 +23,7 @@ export interface StandInImpression {
 }
 
 export const MAX_IMPRESSION = 100
+const FRIEND_REFUSAL = '需要互关或者是同一群内好友才可发言哦~'
 
 export const impressions: StandInImpression[] = []
 
