@@ -70,8 +70,9 @@ async function circleTab(page: Page) {
   await expect.poll(() => page.locator('[data-testid="circle-row"]').count()).toBe(10)
 }
 
-async function longPressFirstComment(page: Page) {
-  const row = page.locator('[data-testid="discuss-item"] [data-testid="discuss-row"]').first()
+/** Holds the first row that `selector` finds until the long-press sheet is up. */
+async function longPressFirst(page: Page, selector: string) {
+  const row = page.locator(selector).first()
   const box = (await row.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 10)
   await page.mouse.down()
@@ -81,6 +82,8 @@ async function longPressFirstComment(page: Page) {
   // The sheet rises for 0.3 s; the taps go to the row where it comes to rest.
   await page.waitForTimeout(400)
 }
+const longPressFirstComment = (page: Page) =>
+  longPressFirst(page, '[data-testid="discuss-item"] [data-testid="discuss-row"]')
 
 async function openComments(page: Page, uid: number) {
   await openHarness(page, stand.baseUrl, 'comments', { storage: { user_info: { id: uid } } })
@@ -195,16 +198,7 @@ async function openLeaveMessage(page: Page, uid: number, text: string) {
   await page.locator(top('message-head')).waitFor()
 }
 
-async function longPressFirstReply(page: Page) {
-  const row = page.locator(top('reply-row')).first()
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 10)
-  await page.mouse.down()
-  await page.waitForTimeout(500)
-  await page.mouse.up()
-  await page.locator('[data-testid="longpress-delete"]').waitFor()
-  await page.waitForTimeout(400)
-}
+const longPressFirstReply = (page: Page) => longPressFirst(page, top('reply-row'))
 
 const typeImpression = (page: Page) => page.locator(top('impression-input')).fill('一次就好')
 
