@@ -92,6 +92,14 @@ async function openComments(page: Page, uid: number) {
 
 const typeComment = (page: Page) => page.locator('[data-testid="bottom-discuss-input"]').fill('一次就好')
 
+async function openIntro(page: Page, user: number, circleId: number) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(user),
+    hash: `#/pages/closeCircle/intoCircle/intoCircle?close_loop_id=${circleId}`,
+  })
+  await page.locator(top('into-title')).filter({ hasText: /\S/ }).waitFor()
+}
+
 /** A fresh reward of circle 25, so that each run finds one to pay for or answer. */
 function freshReward(answered: boolean): StandInReward {
   const r: StandInReward = {
@@ -130,6 +138,25 @@ async function rewardDialog(page: Page, answered: boolean) {
   if (!answered) await page.getByTestId('pay-input').pressSequentially('1')
   await page.getByTestId('pay-channel').click()
   await page.getByTestId('pay-channel-other').click()
+}
+
+/** velko's group home, its cards loaded. */
+async function groupHome(page: Page) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(1),
+    hash: '#/pages/closeGroup/groupDetail/groupDetail?groupId=1',
+  })
+  await page.locator(top('dynamic-card')).first().waitFor()
+}
+
+async function longPressFirstCard(page: Page) {
+  const card = page.locator(top('dynamic-card')).first()
+  const box = (await card.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.waitForTimeout(600)
+  await page.mouse.up()
+  await page.locator(top('longpress-pin')).waitFor()
 }
 
 /** A fresh voucher of `issuer` for three friends; answers its id. */
@@ -368,6 +395,77 @@ const controls: TapRow[] = [
     again: longPressFirstComment,
   },
   {
+    name: "the group dynamic's pin entry",
+    reach: async (page) => {
+      await groupHome(page)
+      await longPressFirstCard(page)
+    },
+    selector: top('longpress-pin'),
+    key: 'setTopGroupDynamic',
+    // The sheet closes once the pin is saved.
+    holdMs: 300,
+  },
+  {
+    name: 'publishing a group dynamic ("发布")',
+    reach: async (page) => {
+      await groupHome(page)
+      await page.locator(top('home-publish')).click()
+      await page.locator(`.velko-page:last-child textarea`).fill('一次就好')
+    },
+    selector: '.velko-page:last-child .vc-publish',
+    key: 'publicGroupDynamic',
+  },
+  {
+    name: 'the circle introduction\'s "快速加入"',
+    reach: (page) => openIntro(page, 2, 1),
+    selector: `${top('into-join')} .velko-button`,
+    key: 'joinCircle',
+    opens: 1,
+  },
+  {
+    name: 'a paid join\'s "确认支付" (balance)',
+    reach: async (page) => {
+      findUser(1)!.wallet_fen = 100000
+      await openIntro(page, 1, 8)
+      await page.locator(`${top('into-join')} .velko-button`).click()
+      await page.locator(top('pay-channel')).click()
+      await page.locator(top('pay-channel-other')).click()
+    },
+    selector: `${top('pay-dialog')} .velko-button`,
+    key: 'pay',
+    opens: 1,
+  },
+  {
+    name: 'the circle settings page\'s "确认发起"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(3),
+        hash: '#/pages/closeCircle/creatCircleSet/creatCircleSet?circleName=%E4%B8%80%E6%AC%A1',
+      })
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(top('create-cover')).click()
+      await (await chooser).setFiles(await pictureFile(page))
+      await page.locator(top('create-intro-input')).fill('一次就好的密圈介绍文字，足够长了')
+      await page.locator(top('create-cover-progress')).waitFor({ state: 'detached' })
+    },
+    selector: `${top('create-submit')} .velko-button`,
+    key: 'createCircle',
+    opens: 1,
+  },
+  {
+    name: 'the circle profile\'s "确认提交"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/means/means?isMaster=true&id=25',
+      })
+      await page.locator(top('means-submit')).waitFor()
+    },
+    selector: `${top('means-submit')} .velko-button`,
+    key: 'updateCircleInfo',
+    opens: 1,
+  },
+  {
     name: 'the voucher detail\'s "领取"',
     reach: async (page) => openVoucher(page, 2, await newVoucher(1)),
     selector: top('get-voucher'),
@@ -529,6 +627,21 @@ const controls: TapRow[] = [
     selector: top('confirm-publish'),
     key: 'publishSub',
     // Once published the page goes back to the cards, which the later taps would rightly open.
+    holdMs: 300,
+  },
+  {
+    name: 'following a fan back ("回粉")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/velko/focusOnList/focusOnList?navAction=1',
+      })
+      await page.locator(top('focus-row')).first().waitFor()
+    },
+    // The first fan not followed back yet: an earlier row has left the set.
+    selector: `${top('focus-button')}:has-text("回粉")`,
+    key: 'focusOnUser',
+    // Followed back, the row reads "互相关注" and its next tap rightly asks to unfollow.
     holdMs: 300,
   },
 ]

@@ -54,8 +54,6 @@ const storedWallet = (page: Page) =>
 describe('circle tools and rewards in a browser', () => {
   it('owner tools: a ranking of 120, a bound group under "更多", the profile link', async () => {
     const { page, context, errors } = await phonePage(stand.browser)
-    const lines: string[] = []
-    page.on('console', (m) => lines.push(m.text()))
     await openHome(page, 1)
     await byId(page, 'home-tool-showClockIn').click()
     await expect.poll(() => top(page).locator('[data-testid="clock-in-row"]').count()).toBe(120)
@@ -70,10 +68,11 @@ describe('circle tools and rewards in a browser', () => {
       .poll(() => top(page).locator('[data-testid="home-group-name"]').allTextContents())
       .toEqual(['小泊的摄影群', '周末出游🏕', '读书会'])
 
-    // The profile page lands with another issue: the router reports the link it was asked for.
     await byId(page, 'home-tool-setting').click()
     await byId(page, 'setting-means').click()
-    await expect.poll(() => lines.some((l) => l.includes('pages/closeCircle/means/means'))).toBe(true)
+    await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/means/means')
+    expect(await page.evaluate(() => location.hash)).toContain('isMaster=true&id=25')
+    await expect.poll(() => byId(page, 'means-title').textContent()).toBe('小泊的密圈: ￥0')
     expect(errors).toEqual([])
     await context.close()
   })

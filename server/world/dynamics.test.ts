@@ -63,7 +63,8 @@ describe('the circle timeline', () => {
   it.each([
     ['the owner', 1, 1, 1],
     ['a member of the group', 2, 2, 1],
-    ['not in the group', 2, 1, 2],
+    ['not in the group', 2, 3, 2],
+    ['the group world\'s admin', 2, 1, 1],
   ])('group check: %s', async (_name, uid, group, verify) => {
     expect((await call('verifyGroupMmeber', { cryptogroup_id: group, uid })).data.is_verify).toBe(verify)
   })

@@ -3,9 +3,18 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok, type Reply } from '../reply'
-import { belongsTo, circlePerson, findCircle, unread, unreadLetters, type StandInCircle } from './circles'
+import {
+  belongsTo,
+  circlePerson,
+  countForCircles,
+  findCircle,
+  previewDynamicsWith,
+  unread,
+  unreadLetters,
+  type StandInCircle,
+} from './circles'
 import { comments, registerCommentSubjects, unreadSystemCount } from './comments'
-import { groups } from './groups'
+import { groups, membership } from './groups'
 import { registerLikeKind } from './likes'
 import { SAMPLE_VIDEO_PATH } from './pages'
 import { absolute, absoluteImages, findUser } from './users'
@@ -177,10 +186,38 @@ for (let i = 0; i < 500; i++) {
   })
 }
 
+// ---- circles 1 to 6: one dynamic of each kind, which their introductions preview ----
+{
+  const kinds: Omit<Parameters<typeof dynamic>[0], 'id' | 'close_loop_id' | 'create_time'>[] = [
+    { dynamic_type: 1, dynamic_content: '欢迎新朋友&#128075;，先看看我们平时聊什么吧。' },
+    { dynamic_type: 2, dynamic_content: '两张照片', dynamic_images: pictures(2, 1) },
+    { dynamic_type: 3, dynamic_content: '三张照片', dynamic_images: pictures(3, 4) },
+    { dynamic_type: 4, dynamic_audio: 'static/audio/voice1.mp3', dynamic_audio_duration: 6.5 },
+    { dynamic_type: 5, dynamic_content: '一段小视频', dynamic_video: SAMPLE_VIDEO_PATH },
+    {
+      dynamic_type: 6,
+      dynamic_title: '入圈须知',
+      dynamic_content: '<p>第一段</p><p>第二段<script>window.__pwned = 1</script></p>',
+    },
+  ]
+  kinds.forEach((kind, i) =>
+    dynamic({ ...kind, id: 3001 + i, close_loop_id: i + 1, create_time: '2026-06-01 10:00:00' }),
+  )
+}
+
 export function findDynamic(id: unknown): StandInDynamic | undefined {
   const n = int(id)
   return dynamics.find((d) => d.id === n && !d.deleted)
 }
+
+const liveDynamics = (circleId: number) => dynamics.filter((d) => d.close_loop_id === circleId && !d.deleted)
+
+countForCircles('close_loop_dynamic_count', (id) => liveDynamics(id).length)
+// A visitor previews the newest dynamic.
+previewDynamicsWith((circle, base) => {
+  const newest = liveDynamics(circle.id).sort(newestFirst)[0]
+  return newest && dynamicRecord(newest, 0, base)
+})
 
 registerCommentSubjects(1, (id) => {
   const d = findDynamic(id)
@@ -317,7 +354,9 @@ registerActions({
     const group = groups.find((g) => g.id === int(body.cryptogroup_id))
     if (!group) return fail('密群不存在')
     const uid = signedIn(body.uid)?.id ?? 0
-    const inside = uid > 0 && (group.uid === uid || (groupMembers.get(group.id) ?? []).includes(uid))
+    const inside =
+      uid > 0 &&
+      (group.uid === uid || Boolean(membership(group, uid)) || (groupMembers.get(group.id) ?? []).includes(uid))
     return ok({ is_verify: inside ? 1 : 2 })
   },
 

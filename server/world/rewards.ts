@@ -2,7 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
-import { belongsTo, circlePerson, findCircle } from './circles'
+import { belongsTo, circlePerson, countForCircles, findCircle } from './circles'
 import { addSystemMessage, serverTime } from './comments'
 import { whenNoticed } from './notices'
 import { absolute, findUser, yuan } from './users'
@@ -161,6 +161,8 @@ function seesAnswer(r: StandInReward, uid: number): boolean {
 }
 
 /** A reward as the server sends it (`RewardRecord`) for the asking user. */
+countForCircles('close_loop_reward_count', (id) => rewards.filter((r) => r.close_loop_id === id).length)
+
 export function rewardRecord(r: StandInReward, uid: number, base: string) {
   const circle = findCircle(r.close_loop_id)
   const asker = circlePerson(r.reward_uid, base)

@@ -4,7 +4,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { yuanToFen } from '../../src/utils/money'
-import { circlePerson, findCircle } from './circles'
+import { circlePerson, countForCircles, findCircle } from './circles'
 import { absolute, absoluteImages, findUser, yuan } from './users'
 import { logMoney, paymentParams, setPricer, whenPlaced } from './wallet'
 
@@ -222,6 +222,8 @@ function kindOf(s: StandInSubscription, at: number): 1 | 2 {
 }
 
 /** A subscription as the server sends it (`SubscriptionRecord`). */
+countForCircles('close_loop_sub_count', (id) => subscriptions.filter((s) => s.close_loop_id === id).length)
+
 export function subscriptionRecord(s: StandInSubscription, base: string) {
   return {
     id: s.id,

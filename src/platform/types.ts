@@ -19,6 +19,7 @@ import type { FilesApi } from './files'
 import type { ConsentApi } from './consent'
 import type { SocketApi } from './socket'
 import type { CanvasApi } from './canvas'
+import type { AlbumApi } from './album'
 import type { PageScrollApi } from './pageScroll'
 import type { ShareApi } from './share'
 
@@ -49,6 +50,7 @@ export interface Platform {
   consent: ConsentApi
   socket: SocketApi
   canvas: CanvasApi
+  album: AlbumApi
   pageScroll: PageScrollApi
   share: ShareApi
 }

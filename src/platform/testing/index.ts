@@ -20,6 +20,7 @@ import { TestingFiles } from './files'
 import { TestingConsent } from './consent'
 import { TestingSocket } from './socket'
 import { TestingCanvas } from './canvas'
+import { TestingAlbum } from './album'
 import { TestingPageScroll } from './pageScroll'
 import { TestingShare } from './share'
 
@@ -42,6 +43,7 @@ export { TestingFiles } from './files'
 export { TestingConsent } from './consent'
 export { TestingSocket } from './socket'
 export { TestingCanvas, type CanvasCall } from './canvas'
+export { TestingAlbum } from './album'
 export { TestingPageScroll, type RecordedScroll } from './pageScroll'
 export { TestingShare } from './share'
 export { TestingUploadCall } from './upload'
@@ -68,6 +70,7 @@ export interface TestingPlatform extends Platform {
   consent: TestingConsent
   socket: TestingSocket
   canvas: TestingCanvas
+  album: TestingAlbum
   pageScroll: TestingPageScroll
   share: TestingShare
   /** Raw stored texts, to check what was written. */
@@ -102,6 +105,7 @@ export function createTestingPlatform(): TestingPlatform {
     consent: new TestingConsent(),
     socket: new TestingSocket(),
     canvas: new TestingCanvas(files),
+    album: new TestingAlbum(files),
     pageScroll: new TestingPageScroll(),
     share: new TestingShare(),
     storedTexts: backend.map,

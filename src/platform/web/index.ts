@@ -47,6 +47,7 @@ export function createWebPlatform(): Platform {
     consent: onFirstUse(() => import('./consent').then((m) => m.createWebConsent())),
     socket: socketOnFirstUse(() => import('./socket').then((m) => m.createWebSocket())),
     canvas: onFirstUse(() => import('./canvas').then((m) => m.createWebCanvas(files))),
+    album: onFirstUse(() => import('./album').then((m) => m.createWebAlbum(files))),
     pageScroll: onFirstUse(() => import('./pageScroll').then((m) => m.createWebPageScroll())),
     // The share sheet stays eager: a browser opens it only inside the tap.
     share: createWebShare(clipboard),
