@@ -539,6 +539,19 @@ const controls: TapRow[] = [
     holdMs: 300,
   },
   {
+    name: 'publishing a mood card ("发布")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeGroup/cardCreateTimelyVelko/cardCreateTimelyVelko?chooseMoodIndex=2',
+      })
+      await page.locator(top('mood-preview')).waitFor()
+    },
+    selector: top('submit'),
+    key: 'createVelko',
+    opens: 1,
+  },
+  {
     name: 'the whisper dialog\'s "发送"',
     reach: async (page) => {
       await openApp(page, stand.baseUrl, {

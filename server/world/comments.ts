@@ -178,6 +178,11 @@ function signedInUser(uid: unknown): StandInUser | undefined {
 /** Comments each user has seen in the unread sheet ("uid:commentId"). */
 const readMarks = new Set<string>()
 
+/** Seed threads that everyone has already seen. */
+export function markRead(uid: number, commentId: number): void {
+  readMarks.add(`${uid}:${commentId}`)
+}
+
 /** Circle system messages and whisper read receipts, per user. */
 const systemMessages: {
   id: number

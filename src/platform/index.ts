@@ -32,6 +32,7 @@ export type { CanvasApi, CanvasDrawing, CanvasExportOptions, CanvasImage } from 
 export type { AlbumApi } from './album'
 export type { ShareApi, ShareLink, ShareOutcome } from './share'
 export { SHARE_CANCEL } from './share'
+export type { RichEditor, RichEditorApi, RichEditorImage, RichEditorOptions } from './richEditor'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -85,4 +86,5 @@ export const canvas = facade(() => currentPlatform().canvas)
 export const album = facade(() => currentPlatform().album)
 export const pageScroll = facade(() => currentPlatform().pageScroll)
 export const share = facade(() => currentPlatform().share)
+export const richEditor = facade(() => currentPlatform().richEditor)
 export const router = facade<Router>(currentRouter)

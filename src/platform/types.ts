@@ -22,6 +22,7 @@ import type { CanvasApi } from './canvas'
 import type { AlbumApi } from './album'
 import type { PageScrollApi } from './pageScroll'
 import type { ShareApi } from './share'
+import type { RichEditorApi } from './richEditor'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -53,4 +54,5 @@ export interface Platform {
   album: AlbumApi
   pageScroll: PageScrollApi
   share: ShareApi
+  richEditor: RichEditorApi
 }

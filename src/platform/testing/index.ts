@@ -23,6 +23,7 @@ import { TestingCanvas } from './canvas'
 import { TestingAlbum } from './album'
 import { TestingPageScroll } from './pageScroll'
 import { TestingShare } from './share'
+import { TestingRichEditor } from './richEditor'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -46,6 +47,7 @@ export { TestingCanvas, type CanvasCall } from './canvas'
 export { TestingAlbum } from './album'
 export { TestingPageScroll, type RecordedScroll } from './pageScroll'
 export { TestingShare } from './share'
+export { TestingRichEditor, TestingRichEditorView } from './richEditor'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -73,6 +75,7 @@ export interface TestingPlatform extends Platform {
   album: TestingAlbum
   pageScroll: TestingPageScroll
   share: TestingShare
+  richEditor: TestingRichEditor
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -108,6 +111,7 @@ export function createTestingPlatform(): TestingPlatform {
     album: new TestingAlbum(files),
     pageScroll: new TestingPageScroll(),
     share: new TestingShare(),
+    richEditor: new TestingRichEditor(),
     storedTexts: backend.map,
     emitted,
   }

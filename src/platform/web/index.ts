@@ -18,6 +18,7 @@ import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
 import { onFirstUse, socketOnFirstUse } from './onFirstUse'
 import { createWebShare } from './share'
+import { createWebRichEditor } from './richEditor'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
@@ -51,6 +52,7 @@ export function createWebPlatform(): Platform {
     pageScroll: onFirstUse(() => import('./pageScroll').then((m) => m.createWebPageScroll())),
     // The share sheet stays eager: a browser opens it only inside the tap.
     share: createWebShare(clipboard),
+    richEditor: createWebRichEditor(),
   }
 }
 

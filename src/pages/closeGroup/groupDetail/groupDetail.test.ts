@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentRouter } from '@/platform'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { currentRouter, installRouter } from '@/platform'
+import { createRouter } from '@/platform/router/router'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import { SUBSCRIBE_TEMPLATES } from '@/config'
 import {
@@ -13,9 +14,17 @@ import {
   type ActionBody,
 } from '@/utils/request/testing'
 import type { GroupDynamicRecord } from '../groupRecord'
+import { routes } from '@/router/routes'
 
 const HOME = '/pages/closeGroup/groupDetail/groupDetail'
 const DETAIL = '/pages/closeGroup/groupMessageDetail/groupMessageDetail'
+
+// The discussion page opens nothing here: these tests read the home, and check the link asked for.
+beforeEach(() => {
+  const { history, bus } = testPlatform()
+  const stubbed = routes.map((r) => (`/${r.path}` === DETAIL ? { ...r, load: undefined } : r))
+  installRouter(createRouter({ routes: stubbed, history, bus }))
+})
 const velko = { id: 1, nickname: '小泊' }
 const info = {
   id: 12,
