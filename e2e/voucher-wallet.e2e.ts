@@ -9,21 +9,25 @@ const velko = { user_info: { id: 1, nickname: '小泊', avatar: 'https://cdn.tes
 const top = (id: string) => `.velko-page:last-child [data-testid="${id}"]`
 const HOME = '#/pages/closeGroup/defaultVoucherIndex/defaultVoucherIndex'
 
-/** Size and centre colour of a published picture, read in the page. */
-function lookAt(page: Page, src: string) {
-  return page.evaluate(async (url) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.src = url
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const [r, g, b] = ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data
-    return { ratio: c.width / c.height, rgb: [r!, g!, b!] }
-  }, src)
+/** Size and the colour at one point (a corner or the centre) of a published picture, read in the page. */
+function lookAt(page: Page, src: string, at: 'corner' | 'centre') {
+  return page.evaluate(
+    async ([url, where]) => {
+      const img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.src = url
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const [x, y] = where === 'corner' ? [2, 2] : [c.width >> 1, c.height >> 1]
+      const [r, g, b] = ctx.getImageData(x, y, 1, 1).data
+      return { width: c.width, height: c.height, rgb: [r!, g!, b!] }
+    },
+    [src, at] as const,
+  )
 }
 
 /** The colour of a placeholder picture (they are of one colour). */
@@ -84,12 +88,12 @@ describe('personal cards and the voucher wallet in a browser', () => {
 
     const addresses = JSON.parse(String(published[0]!.velko_image)) as string[]
     expect(addresses).toHaveLength(2)
-    const [cropped, kept] = await Promise.all(addresses.map((a) => lookAt(page, a)))
+    const [cropped, kept] = await Promise.all(addresses.map((a) => lookAt(page, a, 'centre')))
     const [a, b, c] = await Promise.all(files.map((f) => colourOf(f.buffer)))
     // The first photo went out cropped to the card's shape; the removed one not at all.
-    expect(cropped!.ratio).toBeCloseTo(355 / 490, 1)
+    expect(cropped!.width / cropped!.height).toBeCloseTo(355 / 490, 1)
     expect(near(cropped!.rgb, a!)).toBe(true)
-    expect(kept!.ratio).toBe(1)
+    expect(kept!.width).toBe(kept!.height)
     expect(near(kept!.rgb, c!)).toBe(true)
     expect(near(kept!.rgb, b!)).toBe(false)
     expect(errors).toEqual([])
@@ -145,19 +149,7 @@ describe('personal cards and the voucher wallet in a browser', () => {
     expect(card).toMatchObject({ velko_uid: 1, velko_type: 2, is_mood: 1 })
     expect(card.images).toHaveLength(1)
     const url = card.images[0]!.path
-    const seen = await page.evaluate(async (src) => {
-      const img = new Image()
-      img.crossOrigin = 'anonymous'
-      img.src = src
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      const [r, g, b] = ctx.getImageData(2, 2, 1, 1).data
-      return { width: c.width, height: c.height, rgb: [r, g, b] }
-    }, url)
+    const seen = await lookAt(page, url, 'corner')
     expect(seen).toEqual({ width: 710, height: 980, rgb: [0xf4, 0xd2, 0xd1] })
   })
 
