@@ -214,6 +214,16 @@ describe('publishing', () => {
     expect(page.app.router.stack[0]!.query).toEqual({ navAction: '2' })
   })
 
+  it('keeps 2000 characters, an emoji counting as one, and sends what is shown', async () => {
+    const page = await open()
+    await page.pick(1)
+    await page.type('好'.repeat(1999) + '😀😀')
+    const kept = '好'.repeat(1999) + '😀'
+    expect((page.app.find('content').element as HTMLTextAreaElement).value).toBe(kept)
+    await page.publish()
+    expect(published()[0]!.content).toBe('好'.repeat(1999) + '&#128512;')
+  })
+
   it('a mood card sends only the drawn picture, whatever photos are held', async () => {
     const page = await open()
     await page.pick(2)
