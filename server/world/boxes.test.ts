@@ -120,7 +120,8 @@ describe('the content history', () => {
 })
 
 describe('claiming, opening and declining a box', () => {
-  type BoxKey = 'mysteryBoxDetail' | 'getMysteryVoucher' | 'openMysteryVoucher' | 'mysteryBoxMasterRejectAttend'
+  type BoxKey =
+    'mysteryBoxDetail' | 'getMysteryVoucher' | 'openMysteryVoucher' | 'mysteryBoxMasterRejectAttend'
   const act = async (key: BoxKey, uid: number, id: number) => {
     const reply = await findAction(apiCatalogue[key].url)!({
       body: { uid, blind_box_id: id },
@@ -134,7 +135,11 @@ describe('claiming, opening and declining a box', () => {
 
   it('the action creator is its first claimer; the last place fills it; repeats and a full box are refused', async () => {
     const id = await fresh({ type: 2, participation_count: 2, punishment_count: 2, is_self: 1 })
-    expect((await act('mysteryBoxDetail', 1, id)).data.info).toMatchObject({ claim_count: 1, is_get: 1, is_blind_box: 1 })
+    expect((await act('mysteryBoxDetail', 1, id)).data.info).toMatchObject({
+      claim_count: 1,
+      is_get: 1,
+      is_blind_box: 1,
+    })
     expect((await act('getMysteryVoucher', 1, id)).code).toBe(99)
     expect((await act('getMysteryVoucher', 3, id)).code).toBe(200)
     expect((await act('getMysteryVoucher', 3, id)).code).toBe(99)

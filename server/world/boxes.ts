@@ -363,7 +363,14 @@ export const seedBoxes = {
   openAdventure: seed({ type: 1, uid: 1, blind_box_name: '周五夜冒险', claims: [2] }),
   openAdventureTwo: seed({ type: 1, uid: 1, blind_box_name: '周末冒险', claims: [4] }),
   /** Full and waiting in state 4; only velko, the creator, opens it. */
-  fullAdventure: seed({ type: 1, uid: 1, blind_box_name: '满员冒险', participation_count: 2, claims: [2, 3], state: 4 }),
+  fullAdventure: seed({
+    type: 1,
+    uid: 1,
+    blind_box_name: '满员冒险',
+    participation_count: 2,
+    claims: [2, 3],
+    state: 4,
+  }),
   /** velko's action box, one place short, with a reward of 2 yuan each. */
   actionOneShort: seed({
     type: 2,
@@ -388,10 +395,24 @@ export const seedBoxes = {
     blind_box_content: ['唱一首歌', '跳一支舞'],
   }),
   /** Opened: newbie spared. */
-  openedAdventure: seed({ type: 1, uid: 1, blind_box_name: '已开冒险', participation_count: 2, claims: [3, 4], is_self: 2 }),
+  openedAdventure: seed({
+    type: 1,
+    uid: 1,
+    blind_box_name: '已开冒险',
+    participation_count: 2,
+    claims: [3, 4],
+    is_self: 2,
+  }),
   /** State 1 and 5. */
   stateOne: seed({ type: 1, uid: 1, participation_count: 2, claims: [1, 3], is_self: 1 }),
-  stateFive: seed({ type: 1, uid: 1, blind_box_name: '满员', participation_count: 2, claims: [2, 3], state: 5 }),
+  stateFive: seed({
+    type: 1,
+    uid: 1,
+    blind_box_name: '满员',
+    participation_count: 2,
+    claims: [2, 3],
+    state: 5,
+  }),
 }
 setDrawRule((box) => (box.id === seedBoxes.openedAdventure.id ? [4] : firstClaimers(box)))
 drawBox(seedBoxes.openedAction)
