@@ -9,8 +9,19 @@ const ADVENTURE = '/pages/closeGroup/mysteryBoxVoucherDetail/mysteryBoxVoucherDe
 const me = { id: 3, nickname: '新用户' }
 
 const fullClaimed: MysteryBoxDetailReply = {
-  info: { id: 12, participation_count: 2, claim_count: 2, is_blind_box: 2, is_get: 1, state: 2, blind_box_name: '周末' },
-  claim_list: [{ uid: 1, avatar: 'a.png' }, { uid: 3, avatar: 'b.png' }],
+  info: {
+    id: 12,
+    participation_count: 2,
+    claim_count: 2,
+    is_blind_box: 2,
+    is_get: 1,
+    state: 2,
+    blind_box_name: '周末',
+  },
+  claim_list: [
+    { uid: 1, avatar: 'a.png' },
+    { uid: 3, avatar: 'b.png' },
+  ],
 }
 const opened: MysteryBoxDetailReply = {
   ...fullClaimed,
@@ -19,7 +30,10 @@ const opened: MysteryBoxDetailReply = {
   winning_record_list: [{ uid: 3, prize: '唱歌' }],
 }
 
-async function openPage(url: string, detail: MysteryBoxDetailReply | ReturnType<typeof serverError> = fullClaimed) {
+async function openPage(
+  url: string,
+  detail: MysteryBoxDetailReply | ReturnType<typeof serverError> = fullClaimed,
+) {
   testPlatform().storage.set('user_info', me)
   serveActions({ mysteryBoxDetail: 'code' in detail ? detail : reply(detail) })
   const app = await mountApp({ url })
@@ -171,7 +185,9 @@ describe('claiming and opening', () => {
   it('a failing settings read is only logged: no modal', async () => {
     const app = await openPage(`${ACTION}?id=12`, openBox)
     serveActions({ getMysteryVoucher: reply({}) })
-    vi.spyOn(testPlatform().consent, 'getSubscriptionSetting').mockRejectedValue({ errMsg: 'getSetting:fail' })
+    vi.spyOn(testPlatform().consent, 'getSubscriptionSetting').mockRejectedValue({
+      errMsg: 'getSetting:fail',
+    })
     await app.tap('ctl-get')
     expect(testPlatform().feedback.modals).toEqual([])
     expect(testPlatform().consent.requests).toEqual([])
@@ -190,7 +206,10 @@ describe('the adventure creator', () => {
     serveActions({ mysteryBoxMasterRejectAttend: reply({}) })
     testPlatform().feedback.answerModals(answer)
     await app.tap('ctl-notip')
-    expect(testPlatform().feedback.modals[0]).toMatchObject({ title: '这是一个弹框', content: '确认不参加本次大冒险活动？' })
+    expect(testPlatform().feedback.modals[0]).toMatchObject({
+      title: '这是一个弹框',
+      content: '确认不参加本次大冒险活动？',
+    })
     expect(keys()).toEqual(sent)
   })
 
@@ -233,10 +252,12 @@ describe('contents and result dialogs', () => {
       info: { ...opened.info, is_custom: 1, blind_box_content: ['学猫叫', '跳舞&#128512;'] },
     })
     await app.tap('contents-link')
-    expect(app.top().findAll('[data-testid="contents-entry"]').map((e) => e.text())).toEqual([
-      '惩罚1:学猫叫',
-      '惩罚2:跳舞😀',
-    ])
+    expect(
+      app
+        .top()
+        .findAll('[data-testid="contents-entry"]')
+        .map((e) => e.text()),
+    ).toEqual(['惩罚1:学猫叫', '惩罚2:跳舞😀'])
     await app.tap('punish-avatar')
     expect(app.find('result-prize').text()).toBe('唱歌')
     await app.tap('result-read')

@@ -37,9 +37,24 @@ function shown(box: MysteryBoxRecord, kind: DetailKind): string[] {
 
 describe('controls by role, state and kind', () => {
   it.each<[string, MysteryBoxRecord, DetailKind, string[]]>([
-    ['adventure creator undecided, open', { ...creator, ...open, state: 2, is_self: 3 }, 'adventure', ['noTip', 'share']],
-    ['adventure creator decided, open', { ...creator, ...open, state: 2, is_self: 1 }, 'adventure', ['share']],
-    ['action creator, open (is_self 3 ignored)', { ...creator, ...open, state: 2, is_self: 3 }, 'action', ['share']],
+    [
+      'adventure creator undecided, open',
+      { ...creator, ...open, state: 2, is_self: 3 },
+      'adventure',
+      ['noTip', 'share'],
+    ],
+    [
+      'adventure creator decided, open',
+      { ...creator, ...open, state: 2, is_self: 1 },
+      'adventure',
+      ['share'],
+    ],
+    [
+      'action creator, open (is_self 3 ignored)',
+      { ...creator, ...open, state: 2, is_self: 3 },
+      'action',
+      ['share'],
+    ],
     ['claimer, open', { ...claimer, ...open, state: 2 }, 'action', ['hasGet']],
     ['claimer, full, state 2', { ...claimer, ...full, state: 2 }, 'adventure', ['open']],
     ['claimer, full, state 3', { ...claimer, ...full, state: 3 }, 'action', ['velko']],
