@@ -60,6 +60,9 @@ describe('loading a box', () => {
   it('an encoded scene names the box and the home glyph', async () => {
     const app = await openPage(`${ADVENTURE}?scene=id%3D12%26backHome%3D1`)
     expect(sentBodies('mysteryBoxDetail')[0]).toMatchObject({ blind_box_id: 12 })
+    await app.tap('velko-nav-back')
+    expect(app.paths()).toEqual(['/pages/index/index'])
+    expect(app.router.stack[0].query).toEqual({ navAction: '0' })
   })
 
   it('signed out: nothing is sent, the empty card shows, and the claim opens sign-in', async () => {

@@ -80,7 +80,7 @@ export async function drawSharePoster(job: PosterJob): Promise<CanvasDrawing | n
   try {
     ctx = await canvas.attach(job.el, u(POSTER_WIDTH), u(POSTER_HEIGHT))
   } catch (err) {
-    writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:82', err)
+    writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:83', err)
     return null
   }
   const texts = DETAIL_KINDS[job.kind]
@@ -91,7 +91,7 @@ export async function drawSharePoster(job: PosterJob): Promise<CanvasDrawing | n
     try {
       image = await canvas.loadImage(src)
     } catch (err) {
-      writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:93', err)
+      writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:94', err)
       toast('图片加载错误')
       throw new ImageStop()
     }
@@ -196,14 +196,14 @@ export async function savePoster(ctx: CanvasDrawing, boxId: number): Promise<voi
     file = await ctx.toFile({ type: 'png' })
   } catch (err) {
     feedback.hideLoading()
-    writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:191', err)
+    writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:199', err)
     return toast('保存失败~')
   }
   feedback.hideLoading()
   try {
     await album.saveImage(file, `mystery-box-${boxId}.png`)
   } catch (err) {
-    writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:198', err)
+    writeLog('log', 'at pages/closeGroup/mysteryBoxDetail/sharePoster:206', err)
     return
   }
   toast('保存成功')
