@@ -34,8 +34,8 @@ async function waitForPath(page: Page, path: string) {
 /** The new box's id as the detail page shows it. */
 async function detailId(page: Page, path: string): Promise<number> {
   await waitForPath(page, path)
-  const text = await byId(page, 'box-detail-id').textContent()
-  return Number(text)
+  await byId(page, 'box-card').waitFor()
+  return Number(new URL(page.url().replace('#', '')).searchParams.get('id'))
 }
 
 async function payByBalance(page: Page) {

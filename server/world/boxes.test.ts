@@ -118,3 +118,73 @@ describe('the content history', () => {
     expect((await list({ type: 1, page: 1 })).data.count).toBe(12)
   })
 })
+
+describe('claiming, opening and declining a box', () => {
+  type BoxKey =
+    'mysteryBoxDetail' | 'getMysteryVoucher' | 'openMysteryVoucher' | 'mysteryBoxMasterRejectAttend'
+  const act = async (key: BoxKey, uid: number, id: number) => {
+    const reply = await findAction(apiCatalogue[key].url)!({
+      body: { uid, blind_box_id: id },
+      headers: {},
+      base: 'http://stand.in/',
+    })
+    return reply as { code: number; msg: string; data: Record<string, unknown> }
+  }
+  const fresh = async (changes: Record<string, unknown>) =>
+    (await call('addMysteryBox', box({ money: 0, ...changes }))).data.id as number
+
+  it('the action creator is its first claimer; the last place fills it; repeats and a full box are refused', async () => {
+    const id = await fresh({ type: 2, participation_count: 2, punishment_count: 2, is_self: 1 })
+    expect((await act('mysteryBoxDetail', 1, id)).data.info).toMatchObject({
+      claim_count: 1,
+      is_get: 1,
+      is_blind_box: 1,
+    })
+    expect((await act('getMysteryVoucher', 1, id)).code).toBe(99)
+    expect((await act('getMysteryVoucher', 3, id)).code).toBe(200)
+    expect((await act('getMysteryVoucher', 3, id)).code).toBe(99)
+    expect((await act('getMysteryVoucher', 2, id)).msg).toBe('盲盒已领满')
+    expect(findBox(id)!.claims).toEqual([1, 3])
+  })
+
+  it('opens a full box once: the draw, state 3, each reward credited once; the viewer sees only their own id', async () => {
+    const id = await fresh({ type: 1, money: 2, participation_count: 2, punishment_count: 1 })
+    findBox(id)!.paid = true
+    await act('getMysteryVoucher', 3, id)
+    expect((await act('openMysteryVoucher', 3, id)).msg).toBe('还未领取完毕')
+    await act('getMysteryVoucher', 2, id)
+    expect((await act('openMysteryVoucher', 4, id)).code).toBe(99)
+    const before = findUser(3)!.wallet_fen
+    expect((await act('openMysteryVoucher', 2, id)).code).toBe(200)
+    expect((await act('openMysteryVoucher', 3, id)).code).toBe(99)
+    expect(findUser(3)!.wallet_fen).toBe(before + 200)
+    const drawn = (await act('mysteryBoxDetail', 3, id)).data
+    expect(drawn.info).toMatchObject({ state: 3, is_winning: 1 })
+    expect(drawn.winning_info).toMatchObject({ uid: 3, prize: '学猫叫' })
+    expect((drawn.winning_info as { id: number }).id).toBeGreaterThan(0)
+    const spared = (await act('mysteryBoxDetail', 2, id)).data
+    expect(spared.winning_info).toEqual({})
+    expect(spared.winning_record_list).toEqual([expect.not.objectContaining({ id: expect.anything() })])
+  })
+
+  it('the adventure creator joins or declines once, while undecided', async () => {
+    const join = await fresh({ type: 1 })
+    expect((await act('getMysteryVoucher', 1, join)).code).toBe(200)
+    expect(findBox(join)!.is_self).not.toBe(3)
+    expect((await act('mysteryBoxMasterRejectAttend', 1, join)).code).toBe(99)
+    const decline = await fresh({ type: 1 })
+    expect((await act('mysteryBoxMasterRejectAttend', 2, decline)).code).toBe(99)
+    expect((await act('mysteryBoxMasterRejectAttend', 1, decline)).code).toBe(200)
+    expect((await act('mysteryBoxMasterRejectAttend', 1, decline)).code).toBe(99)
+    expect((await act('getMysteryVoucher', 1, decline)).code).toBe(99)
+  })
+
+  it('the adventure creator opens a full box in state 4', async () => {
+    const id = await fresh({ type: 1, participation_count: 1, punishment_count: 1 })
+    await act('getMysteryVoucher', 2, id)
+    findBox(id)!.state = 4
+    expect((await act('openMysteryVoucher', 2, id)).code).toBe(99)
+    expect((await act('openMysteryVoucher', 1, id)).code).toBe(200)
+    expect(findBox(id)!.draws.map((d) => d.uid)).toEqual([2])
+  })
+})

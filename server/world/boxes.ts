@@ -3,8 +3,9 @@
 import { registerActions } from '../actions'
 import { page } from '../paging'
 import { fail, ok } from '../reply'
+import { cards } from './cards'
 import { absolute, findUser } from './users'
-import { setPricer, whenPaid } from './wallet'
+import { creditWallet, setPricer, whenPaid } from './wallet'
 
 export type StandInBoxType = 1 | 2
 
@@ -32,9 +33,18 @@ export interface StandInBox {
   state: number
   /** The reward order has been paid. */
   paid: boolean
-  /** Who has claimed it, by user id. */
+  /** Who has claimed it, by user id, in order. */
   claims: number[]
+  /** The draw, made once when the box is opened. */
+  draws: StandInDraw[]
   create_time: string
+}
+
+export interface StandInDraw {
+  id: number
+  uid: number
+  /** Entity-encoded. */
+  prize: string
 }
 
 export interface StandInHistoryLine {
@@ -91,8 +101,11 @@ export const boxes: StandInBox[] = boxSeeds.map((seed, i) => ({
   state: seed.state,
   paid: true,
   claims: seed.claims,
+  draws: [],
   create_time: timeText(Date.now() - seed.hoursAgo * HOUR_MS),
 }))
+
+const nextBoxId = () => boxes.reduce((max, b) => Math.max(max, b.id), 0) + 1
 
 export function findBox(id: unknown): StandInBox | undefined {
   const n = Number(id)
@@ -177,7 +190,7 @@ registerActions({
     const content = body.blind_box_content ?? []
     if (!isTextList(content)) return fail('盲盒内容不正确')
     const box: StandInBox = {
-      id: boxes.length + 1,
+      id: nextBoxId(),
       uid: user.id,
       type: body.type,
       blind_box_name: text(body.blind_box_name),
@@ -195,9 +208,12 @@ registerActions({
       is_self: Number(body.is_self) || 0,
       state: 2,
       paid: false,
-      claims: [],
+      // The action box's creator takes part from the start.
+      claims: body.type === 2 ? [user.id] : [],
+      draws: [],
       create_time: now(),
     }
+    box.claim_count = box.claims.length
     boxes.push(box)
     return ok({ id: box.id })
   },
@@ -239,3 +255,237 @@ whenPaid(10, (order) => {
   const box = findBox(order.relevancy_id)
   if (box) box.paid = true
 })
+
+// ---- One box as each viewer sees it: claiming, the creator's join or decline, the draw ----
+
+/** Picks who is drawn from a full box's claimers; tests may set another rule. */
+export type DrawRule = (box: StandInBox) => number[]
+const firstClaimers: DrawRule = (box) => box.claims.slice(0, box.punishment_count)
+let drawRule: DrawRule = firstClaimers
+
+export function setDrawRule(rule: DrawRule | null): void {
+  drawRule = rule ?? firstClaimers
+}
+
+let nextDrawId = 1
+
+const isFullBox = (box: StandInBox) => box.claims.length >= box.participation_count
+const contentsOf = (box: StandInBox) =>
+  box.blind_box_content.length ? box.blind_box_content : box.type === 1 ? adventureSeeds : actionSeeds
+
+/** Draws once, credits each drawn user's reward once, and marks the box opened. */
+function drawBox(box: StandInBox): void {
+  const contents = contentsOf(box)
+  const drawn = [...new Set(drawRule(box).filter((uid) => box.claims.includes(uid)))]
+  box.draws = drawn.map((uid, i) => ({
+    id: nextDrawId++,
+    uid,
+    prize: box.is_prize === 2 ? contents[i % contents.length] : contents[0],
+  }))
+  if (box.money_fen > 0 && box.paid) {
+    for (const d of box.draws) creditWallet(d.uid, box.money_fen, '盲盒奖励')
+  }
+  box.state = 3
+}
+
+const yuanOf = (fen: number) => fen / 100
+
+function memberRow(uid: number, base: string) {
+  const user = findUser(uid)
+  return { uid, avatar: user ? absolute(base, user.avatar) : '' }
+}
+
+function drawRow(d: StandInDraw, base: string, withId: boolean) {
+  const user = findUser(d.uid)
+  return {
+    ...(withId ? { id: d.id } : {}),
+    uid: d.uid,
+    avatar: user ? absolute(base, user.avatar) : '',
+    nickname: user?.nickname ?? '',
+    prize: d.prize,
+  }
+}
+
+/** Who has published a photo record of the box, once each, in order. */
+function photoRecorders(box: StandInBox): number[] {
+  const uids = cards.filter((c) => c.velko_type === 3 && c.coupon_id === box.id).map((c) => c.velko_uid)
+  return [...new Set(uids)]
+}
+
+export function boxDetail(box: StandInBox, viewer: number, base: string) {
+  const own = box.draws.find((d) => d.uid === viewer)
+  const recorders = photoRecorders(box)
+  return {
+    info: {
+      id: box.id,
+      uid: box.uid,
+      type: box.type,
+      blind_box_name: box.blind_box_name,
+      blind_box_image: box.blind_box_image ? absolute(base, box.blind_box_image) : '',
+      thumbnail: box.thumbnail,
+      share_image: box.share_image,
+      money: yuanOf(box.money_fen),
+      participation_count: box.participation_count,
+      punishment_count: box.punishment_count,
+      claim_count: box.claims.length,
+      blind_box_describe: box.blind_box_describe,
+      blind_box_content: box.blind_box_content,
+      ...(box.is_custom ? { is_custom: box.is_custom } : {}),
+      is_prize: box.is_prize,
+      is_self: box.is_self,
+      state: box.state,
+      is_blind_box: box.uid === viewer ? 1 : 2,
+      is_get: box.claims.includes(viewer) ? 1 : 2,
+      is_winning: own ? 1 : 2,
+      velko_count: recorders.length,
+      create_time: box.create_time,
+    },
+    winning_record_list: box.draws.map((d) => drawRow(d, base, false)),
+    winning_info: own ? drawRow(own, base, true) : {},
+    claim_list: box.claims.map((uid) => memberRow(uid, base)),
+    velko_list: recorders.map((uid) => memberRow(uid, base)),
+  }
+}
+
+registerActions({
+  mysteryBoxDetail: ({ body, base }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const box = findBox(body.blind_box_id)
+    if (!box) return fail('盲盒不存在')
+    return ok(boxDetail(box, user.id, base))
+  },
+
+  getMysteryVoucher: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const box = findBox(body.blind_box_id)
+    if (!box) return fail('盲盒不存在')
+    if (box.claims.includes(user.id)) return fail('您已领取过该盲盒')
+    if (box.state !== 2) return fail('盲盒已开启')
+    if (isFullBox(box)) return fail('盲盒已领满')
+    if (box.uid === user.id) {
+      // The adventure creator joins once, while still undecided.
+      if (box.type !== 1 || box.is_self !== 3) return fail('您已选择不参加本次盲盒')
+      box.is_self = 1
+    }
+    box.claims.push(user.id)
+    box.claim_count = box.claims.length
+    return ok({})
+  },
+
+  openMysteryVoucher: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const box = findBox(body.blind_box_id)
+    if (!box) return fail('盲盒不存在')
+    const adventureCreator = box.type === 1 && box.uid === user.id
+    if (!box.claims.includes(user.id) && !adventureCreator) return fail('您未领取该盲盒')
+    if (box.state === 3 || box.state === 1 || box.draws.length) return fail('盲盒已开启')
+    if (!isFullBox(box)) return fail('还未领取完毕')
+    if (box.state !== 2 && !(adventureCreator && box.state === 4)) return fail('盲盒暂不能开启')
+    drawBox(box)
+    return ok({})
+  },
+
+  mysteryBoxMasterRejectAttend: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('用户不存在')
+    const box = findBox(body.blind_box_id)
+    if (!box) return fail('盲盒不存在')
+    if (box.type !== 1 || box.uid !== user.id) return fail('不是你创建的盲盒')
+    if (box.is_self !== 3 || box.state !== 2 || isFullBox(box)) return fail('您已做出选择')
+    box.is_self = 2
+    return ok({})
+  },
+})
+
+// ---- Seeds: velko (1) and newbie (3) see every state ----
+
+function seed(fields: Partial<StandInBox> & Pick<StandInBox, 'type' | 'uid' | 'claims'>): StandInBox {
+  const box: StandInBox = {
+    id: nextBoxId(),
+    blind_box_name: '',
+    blind_box_image: 'static/index/images/sample/box.png',
+    thumbnail: '',
+    share_image: '',
+    money_fen: 0,
+    participation_count: 3,
+    punishment_count: fields.type === 2 ? 3 : 1,
+    claim_count: fields.claims.length,
+    blind_box_describe: fields.type === 1 ? '随机使用泊芽默认的大冒险惩罚内容' : '随机使用泊芽默认的行动内容',
+    blind_box_content: [],
+    is_prize: 1,
+    is_self: fields.type === 1 ? 3 : 1,
+    state: 2,
+    paid: true,
+    draws: [],
+    create_time: '2027-01-10 20:00:00',
+    ...fields,
+  }
+  boxes.push(box)
+  return box
+}
+
+export const seedBoxes = {
+  /** velko's adventure boxes, open, velko undecided. */
+  openAdventure: seed({ type: 1, uid: 1, blind_box_name: '周五夜冒险', claims: [2] }),
+  openAdventureTwo: seed({ type: 1, uid: 1, blind_box_name: '周末冒险', claims: [4] }),
+  /** Full and waiting in state 4; only velko, the creator, opens it. */
+  fullAdventure: seed({
+    type: 1,
+    uid: 1,
+    blind_box_name: '满员冒险',
+    participation_count: 2,
+    claims: [2, 3],
+    state: 4,
+  }),
+  /** velko's action box, one place short, with a reward of 2 yuan each. */
+  actionOneShort: seed({
+    type: 2,
+    uid: 1,
+    blind_box_name: '周末行动',
+    money_fen: 200,
+    claims: [1, 2],
+    is_custom: 1,
+    is_prize: 2,
+    blind_box_content: ['一起去看一场电影', '周末去爬山', '一起做一顿晚饭'],
+  }),
+  /** Opened: newbie drawn, own contents each different. */
+  openedAction: seed({
+    type: 2,
+    uid: 1,
+    blind_box_name: '已开行动',
+    participation_count: 2,
+    punishment_count: 2,
+    claims: [1, 3],
+    is_custom: 1,
+    is_prize: 2,
+    blind_box_content: ['唱一首歌', '跳一支舞'],
+  }),
+  /** Opened: newbie spared. */
+  openedAdventure: seed({
+    type: 1,
+    uid: 1,
+    blind_box_name: '已开冒险',
+    participation_count: 2,
+    claims: [3, 4],
+    is_self: 2,
+  }),
+  /** State 1 and 5. */
+  stateOne: seed({ type: 1, uid: 1, participation_count: 2, claims: [1, 3], is_self: 1 }),
+  stateFive: seed({
+    type: 1,
+    uid: 1,
+    blind_box_name: '满员',
+    participation_count: 2,
+    claims: [2, 3],
+    state: 5,
+  }),
+}
+setDrawRule((box) => (box.id === seedBoxes.openedAdventure.id ? [4] : firstClaimers(box)))
+drawBox(seedBoxes.openedAction)
+drawBox(seedBoxes.openedAdventure)
+drawBox(seedBoxes.stateOne)
+seedBoxes.stateOne.state = 1
+setDrawRule(null)

@@ -57,13 +57,15 @@ describe("a user's vouchers", () => {
 
   it('lists the boxes a user made or claimed, with who claimed them', async () => {
     const rows = await all('mysteryVoucherList', { uid: 1, type: 0 })
-    expect(rows).toHaveLength(6)
-    expect(rows[0]).toMatchObject({
+    // The list's own six seeds, among the boxes the detail pages seed for 小泊 too.
+    const byId = (id: number) => rows.find((r) => r.id === id)
+    for (const id of [1, 2, 3, 4, 5, 6]) expect(byId(id)).toBeDefined()
+    expect(byId(1)).toMatchObject({
       type: 1,
       state: 3,
       claim_list: expect.arrayContaining([{ uid: 2, avatar: expect.stringMatching(/^http/) }]),
     })
-    expect(await all('mysteryVoucherList', { uid: 3, type: 0 })).toEqual([])
+    expect(await all('mysteryVoucherList', { uid: 801, type: 0 })).toEqual([])
   })
 
   it('holds a bench seed of 500 received vouchers', async () => {

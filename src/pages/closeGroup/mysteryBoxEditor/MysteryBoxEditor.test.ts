@@ -134,7 +134,7 @@ describe('one-person boxes', () => {
     expect(sentBodies('addMysteryBox')).toEqual([oneBody('adventure', 0)])
     expect(sentBodies('pay')).toEqual([])
     expect(e.app.paths()).toEqual(['/pages/closeGroup/mysteryBox/mysteryBox', DETAILS.adventure])
-    expect(e.find('box-detail-id').text()).toBe('31')
+    expect(e.app.router.stack.at(-1)!.query.id).toBe('31')
     expect(testPlatform().feedback.loading).toBeNull()
   })
 
@@ -164,7 +164,7 @@ describe('one-person boxes', () => {
     expect(sentBodies('otherUserInfo')).toEqual([{ uid: 1 }])
     expect(testPlatform().storage.get('user_info')).toMatchObject({ wallet: '94.00' })
     expect(e.app.paths().at(-1)).toBe(DETAILS.adventure)
-    expect(e.find('box-detail-id').text()).toBe('31')
+    expect(e.app.router.stack.at(-1)!.query.id).toBe('31')
   })
 
   it('action: "领取行动券" always makes a free box and opens the action detail', async () => {
