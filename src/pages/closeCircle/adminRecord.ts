@@ -153,7 +153,8 @@ export function changeRequest(
   const group = isGroup(source)
   const where = group ? { cryptogroup_id: id } : { close_loop_id: id }
   const list = JSON.stringify(ids)
-  const body = type <= 2 ? { uid, ...where, admin_uid_arr: list } : { operate_uid: uid, ...where, uid_arr: list }
+  const body =
+    type <= 2 ? { uid, ...where, admin_uid_arr: list } : { operate_uid: uid, ...where, uid_arr: list }
   return { key: keys[group ? 1 : 0], body }
 }
 
