@@ -1,17 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import { scrollNearBottom } from '@/components/common/scrollAreaTesting'
-import { networkFailure, reply, sentBodies, serveActions, serverError, type ActionBody } from '@/utils/request/testing'
+import {
+  networkFailure,
+  reply,
+  sentBodies,
+  serveActions,
+  serverError,
+  type ActionBody,
+} from '@/utils/request/testing'
 import type { AdminListRecord } from '../adminRecord'
 
 const ADMIN = '/pages/closeCircle/authorAdmin/authorAdmin'
 const BLACK = '/pages/closeCircle/blackList/blackList'
 const CHOOSER = '/pages/closeCircle/setAdminBlack/setAdminBlack'
-const row = (uid: number): AdminListRecord => ({ uid, nickname: `成员${uid}`, avatar: `https://cdn.test/${uid}.png` })
+const row = (uid: number): AdminListRecord => ({
+  uid,
+  nickname: `成员${uid}`,
+  avatar: `https://cdn.test/${uid}.png`,
+})
 const rows = (n: number, from = 100) => Array.from({ length: n }, (_, i) => row(from + i))
 const avatars = (app: MountedApp) =>
-  app.top().findAll('[data-testid="admin-avatar"]').map((a) => Number(a.attributes('data-uid')))
-const texts = (app: MountedApp, id: string) => app.top().findAll(`[data-testid="${id}"]`).map((t) => t.text())
+  app
+    .top()
+    .findAll('[data-testid="admin-avatar"]')
+    .map((a) => Number(a.attributes('data-uid')))
+const texts = (app: MountedApp, id: string) =>
+  app
+    .top()
+    .findAll(`[data-testid="${id}"]`)
+    .map((t) => t.text())
 const navTitle = (app: MountedApp) => app.find('velko-nav-title').text()
 
 function signIn() {
@@ -45,7 +63,9 @@ describe('admin page', () => {
     const group = kind === 'group'
     expect(navTitle(app)).toBe(group ? '密群管理' : '密圈管理')
     expect(app.find('admin-title-two').text()).toBe(group ? '密群管理员' : '密圈管理员')
-    expect(app.find('admin-title-three').text()).toBe(group ? '群管理员可以拥有以下能力' : '圈管理员可以拥有以下能力')
+    expect(app.find('admin-title-three').text()).toBe(
+      group ? '群管理员可以拥有以下能力' : '圈管理员可以拥有以下能力',
+    )
     expect(texts(app, 'admin-tip')).toEqual((group ? GROUP_TIPS : CIRCLE_TIPS).map((t) => `· ${t}`))
     expect(sentBodies(group ? 'groupAdminList' : 'circleAdminList')).toEqual([
       group ? { cryptogroup_id: 25 } : { close_loop_id: 25 },
@@ -132,7 +152,9 @@ describe('black-list page', () => {
     let fail = false
     serveActions({
       circleBlackList: (b: ActionBody) =>
-        fail ? serverError('稍后再试') : reply({ list: all.slice((Number(b.page) - 1) * 20, Number(b.page) * 20) }),
+        fail
+          ? serverError('稍后再试')
+          : reply({ list: all.slice((Number(b.page) - 1) * 20, Number(b.page) * 20) }),
     })
     const app = await mountApp({ url: `${BLACK}?id=25&type=1` })
     expect(avatars(app)).toHaveLength(20)
@@ -167,7 +189,9 @@ describe('black-list page', () => {
     await app.top().find('[data-testid="candidate-row"]').trigger('click')
     list = rows(2, 101)
     await app.tap('chooser-confirm')
-    expect(sentBodies('removeCircleBlackList')).toEqual([{ operate_uid: 1, close_loop_id: 25, uid_arr: '[100]' }])
+    expect(sentBodies('removeCircleBlackList')).toEqual([
+      { operate_uid: 1, close_loop_id: 25, uid_arr: '[100]' },
+    ])
     expect(app.paths()).toEqual([BLACK])
     expect(avatars(app)).toEqual([101, 102])
   })
