@@ -73,7 +73,12 @@ function groupRows(
 }
 
 /** The circle and the ids of a change its owner asks for, or the refusal. */
-function circleChange(body: Record<string, unknown>, actor: unknown) {
+type Refusal = { refusal: ReturnType<typeof fail> }
+
+function circleChange(
+  body: Record<string, unknown>,
+  actor: unknown,
+): Refusal | { circle: StandInCircle; ids: number[]; lists: CircleLists } {
   const circle = findCircle(body.close_loop_id)
   if (!circle) return { refusal: fail('密圈不存在') }
   if (int(actor) !== circle.loop_uid) return { refusal: fail(NO_RIGHT) }
@@ -83,7 +88,11 @@ function circleChange(body: Record<string, unknown>, actor: unknown) {
   return { circle, ids, lists: listsOf(circle.id) }
 }
 
-function groupChange(body: Record<string, unknown>, actor: unknown, adminsMayAct: boolean) {
+function groupChange(
+  body: Record<string, unknown>,
+  actor: unknown,
+  adminsMayAct: boolean,
+): Refusal | { group: StandInGroup; ids: number[] } {
   const group = findGroup(body.cryptogroup_id)
   if (!group) return { refusal: fail('密群不存在') }
   const uid = int(actor)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
 import { mountApp, settle, testPlatform, type MountedApp } from '@/platform/testing/app'
 import { pullDown } from '@/components/common/scrollAreaTesting'
 import type { ApiKey } from '@/utils/request/catalogue'
@@ -114,8 +115,8 @@ describe('chooser texts and reads', () => {
 
 describe('choosing', () => {
   it.each([
-    ['circle admins', 1, 1, 'circleMemberMessageList', circleMember(2), circleMember(3, 1), 'is_admin'],
-    ['group black list', 3, 2, 'groupMember', groupMember(2), groupMember(3, 2, 1), 'is_blacklist'],
+    ['circle admins', 1, 1, 'circleMemberMessageList', circleMember(2), circleMember(3, 1)],
+    ['group black list', 3, 2, 'groupMember', groupMember(2), groupMember(3, 2, 1)],
   ] as const)(
     '%s: a free row toggles, a row already marked stays fixed',
     async (_, type, source, key, free, fixed) => {
@@ -167,7 +168,7 @@ describe('choosing', () => {
     await searchFor(app, '')
     expect(ticked(app)).toEqual([2])
     await tapRow(app, 4)
-    await pullDown(app.find('chooser-scroll'))
+    await pullDown(app.find('chooser-scroll') as DOMWrapper<Element>)
     await settle()
     expect(ticked(app)).toEqual([2, 4])
     await app.tap('chooser-confirm')
@@ -253,7 +254,7 @@ describe('confirming', () => {
     })
     await tapRow(app, 2)
     fail = true
-    await pullDown(app.find('chooser-scroll'))
+    await pullDown(app.find('chooser-scroll') as DOMWrapper<Element>)
     await settle()
     expect(testPlatform().feedback.lastToast).toBe('获取失败~')
     expect(ticked(app)).toEqual([2])
