@@ -86,7 +86,7 @@ describe('admin and black lists in a browser', () => {
     const group = findGroup(2)!
     if (!group.members.some((m) => m.uid === 3)) group.members.push(member(3))
     const { page, context, errors } = await phone(1, `${PAGES}/blackList/blackList?id=2&type=2`)
-    expect(await byId(page, 'black-title-one').textContent()).toBe('管理黑名单')
+    expect(await byId(page, 'list-heading').textContent()).toBe('管理黑名单')
     await chooser(page, 'tile-add')
     await expect.poll(() => byId(page, 'candidate-name').allTextContents()).toEqual(['阿芽', '新用户'])
     await row(page, '新用户').click()

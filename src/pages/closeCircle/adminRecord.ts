@@ -83,6 +83,10 @@ export function chooserTitle(type: number, source: number): string {
 
 export const searchPlaceholder = (source: number) => `搜索你想寻找的密${isGroup(source) ? '群' : '圈'}成员`
 
+/** The chooser of one change (`type` 1–4) to the lists of a circle or group (`source`) `id`. */
+export const chooserUrl = (type: number, source: number, id: number) =>
+  `/pages/closeCircle/setAdminBlack/setAdminBlack?type=${type}&source=${source}&id=${id}`
+
 /** The read of the admins on the admin page (one reply, no paging). */
 export function adminListRead(kind: number, id: number): { key: ApiKey; body: Record<string, unknown> } {
   return isGroup(kind)

@@ -62,11 +62,11 @@ describe('admin page', () => {
     const app = await mountApp({ url: `${ADMIN}?id=25${type ? `&type=${type}` : ''}` })
     const group = kind === 'group'
     expect(navTitle(app)).toBe(group ? '密群管理' : '密圈管理')
-    expect(app.find('admin-title-two').text()).toBe(group ? '密群管理员' : '密圈管理员')
-    expect(app.find('admin-title-three').text()).toBe(
+    expect(app.find('list-heading').text()).toBe(group ? '密群管理员' : '密圈管理员')
+    expect(app.find('list-tips-title').text()).toBe(
       group ? '群管理员可以拥有以下能力' : '圈管理员可以拥有以下能力',
     )
-    expect(texts(app, 'admin-tip')).toEqual((group ? GROUP_TIPS : CIRCLE_TIPS).map((t) => `· ${t}`))
+    expect(texts(app, 'list-tip')).toEqual((group ? GROUP_TIPS : CIRCLE_TIPS).map((t) => `· ${t}`))
     expect(sentBodies(group ? 'groupAdminList' : 'circleAdminList')).toEqual([
       group ? { cryptogroup_id: 25 } : { close_loop_id: 25 },
     ])
@@ -132,10 +132,10 @@ describe('black-list page', () => {
     const app = await mountApp({ url: `${BLACK}?id=7${type ? `&type=${type}` : ''}` })
     const group = kind === 'group'
     expect(navTitle(app)).toBe('黑名单')
-    expect(app.find('black-title-one').text()).toBe(group ? '管理黑名单' : '密圈黑名单')
-    expect(app.find('black-tips-title').exists()).toBe(!group)
-    if (!group) expect(app.find('black-tips-title').text()).toBe('黑名单成员会受到以下限制')
-    expect(texts(app, 'black-tip')).toEqual(
+    expect(app.find('list-heading').text()).toBe(group ? '管理黑名单' : '密圈黑名单')
+    expect(app.find('list-tips-title').exists()).toBe(!group)
+    if (!group) expect(app.find('list-tips-title').text()).toBe('黑名单成员会受到以下限制')
+    expect(texts(app, 'list-tip')).toEqual(
       group
         ? ['黑名单成员会被移除该密群，进入小黑屋，无法通过任何方式打开密群']
         : ['· 不能评论，打卡', '· 不能购买圈内任何服务', '· 黑名单成员只能在圈内浏览信息'],
