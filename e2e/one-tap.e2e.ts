@@ -237,6 +237,37 @@ async function openImpressions(page: Page, uid: number) {
   await page.locator(top('impression-row')).first().waitFor()
 }
 
+/** Opens a list page of circle 25 as 小泊, taps its tile and ticks one candidate of the chooser. */
+function listChange(
+  name: string,
+  list: 'authorAdmin' | 'blackList',
+  tile: 'tile-add' | 'tile-remove',
+  candidate: string,
+  key: ApiKey,
+  /** Puts the candidate back where the change can take it from, whatever an earlier run did. */
+  undo: { key: ApiKey; body: Record<string, unknown> },
+): TapRow {
+  return {
+    name,
+    reach: async (page) => {
+      await findAction(apiCatalogue[undo.key].url)!({ body: undo.body, headers: {}, base: stand.baseUrl })
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: `#/pages/closeCircle/${list}/${list}?id=25&type=1`,
+      })
+      await page.locator(top(tile)).click()
+      const row = page.locator(top('candidate-row')).filter({ hasText: candidate })
+      await row.click()
+      await page
+        .locator(`${top('candidate-box')}[aria-checked="true"]`)
+        .first()
+        .waitFor()
+    },
+    selector: top('chooser-confirm'),
+    key,
+  }
+}
+
 const controls: TapRow[] = [
   {
     name: 'sign-in with the password ("登录")',
@@ -691,6 +722,43 @@ const controls: TapRow[] = [
     // Followed back, the row reads "互相关注" and its next tap rightly asks to unfollow.
     holdMs: 300,
   },
+  listChange('appointing a circle admin ("确认")', 'authorAdmin', 'tile-add', '阿芽', 'setCircleAdmin', {
+    key: 'removeCircleAdmin',
+    body: { uid: 1, close_loop_id: 25, admin_uid_arr: '[2]' },
+  }),
+  listChange(
+    'removing a circle admin ("确认")',
+    'authorAdmin',
+    'tile-remove',
+    '成员450',
+    'removeCircleAdmin',
+    {
+      key: 'setCircleAdmin',
+      body: { uid: 1, close_loop_id: 25, admin_uid_arr: '[450]' },
+    },
+  ),
+  listChange(
+    'black-listing a circle member ("确认")',
+    'blackList',
+    'tile-add',
+    '阿芽',
+    'setCircleBlackList',
+    {
+      key: 'removeCircleBlackList',
+      body: { operate_uid: 1, close_loop_id: 25, uid_arr: '[2]' },
+    },
+  ),
+  listChange(
+    'releasing a black-listed member ("确认")',
+    'blackList',
+    'tile-remove',
+    '成员451',
+    'removeCircleBlackList',
+    {
+      key: 'setCircleBlackList',
+      body: { operate_uid: 1, close_loop_id: 25, uid_arr: '[451]' },
+    },
+  ),
 ]
 
 /** The bodies posted to one action from now on. */

@@ -2,6 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
+import { isBlacklisted, isCircleAdmin } from './admins'
 import { circlePerson, findCircle, unreadLetters, type StandInCircle } from './circles'
 import { whenNoticed } from './notices'
 import { orderRecord, subOrders } from './subscriptions'
@@ -196,8 +197,8 @@ registerActions({
           nickname: m.person.nickname,
           last_chat: last ? letterRecord(last, base) : {},
           chat_unread_count: chatUnread.get(unreadKey(owner, m.uid, circle.id)) ?? 0,
-          is_admin: 2,
-          is_blacklist: 2,
+          is_admin: isCircleAdmin(circle.id, m.uid) ? 1 : 2,
+          is_blacklist: isBlacklisted(1, circle.id, m.uid) ? 1 : 2,
         }
       })
     return ok({ list: page(rows, body, 20) })
