@@ -52,7 +52,15 @@ export function launchPages(pages: string[]): Plugin {
             ? 'launch'
             : null,
       }
-      return { ...options, codeSplitting: { groups: [group] } }
+      // Named like the entry, this group is the entry chunk itself: without it the bundler moves what
+      // the entry shares with the launch chunk (Vue's runtime core, the router) into chunks of their
+      // own, and a launch fetches eight files, more than a browser opens connections for at once.
+      const entryGroup = {
+        name: (id: string, graph: Graph) =>
+          reachedFrom(graph, id, (m) => graph.getModuleInfo(m)?.isEntry === true, fromEntry) ? 'index' : null,
+        includeDependenciesRecursively: false,
+      }
+      return { ...options, codeSplitting: { groups: [entryGroup, group] } }
     },
     transformIndexHtml: {
       order: 'post',
