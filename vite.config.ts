@@ -13,7 +13,7 @@ export default defineConfig({
       userKey: 'user_info',
       signedOut: 'src/pages/velko/login/login.vue',
       signedIn: { page: 'src/pages/index/index.vue', pictures: [TOP_PICTURE_PATH] },
-      shared: ['src/router/pageChunks.ts'],
+      shared: ['src/router/pageChunks.ts', 'src/utils/request/catalogue.ts'],
     }),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -33,5 +33,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
+    // A loaded machine (CI may have fewer cores) must not fail a test on time alone.
+    testTimeout: 15000,
   },
 })

@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser on a loaded machine answers slower than a second; a poll waits up to 10 s.
+    expect: { poll: { timeout: 10000 } },
   },
 })

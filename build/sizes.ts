@@ -108,3 +108,18 @@ export function budgetFailures(appDir: string, bareDir: string): string[] {
 }
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
+
+/**
+ * The files that one source module loads with it (its chunk, static imports and their CSS). A module
+ * that pages share sits in a chunk of its own, known by the module's name.
+ */
+export function filesOf(distDir: string, source: string): string[] {
+  const manifest = readManifest(distDir)
+  const name = source.split('/').pop()!.replace(/\.\w+$/, '')
+  const keys = Object.keys(manifest).filter(
+    (k) => k === source || (manifest[k].name === name && manifest[k].file.endsWith('.js')),
+  )
+  const all = new Set<string>()
+  for (const key of keys) closure(manifest, key, all)
+  return cost(distDir, manifest, all).files
+}

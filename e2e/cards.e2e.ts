@@ -8,11 +8,6 @@ const signedInAs = (id: number) => ({ user_info: userRecord(findUser(id)!, stand
 const top = (page: Page) => page.locator('.velko-page:last-child')
 const byId = (page: Page, id: string) => top(page).locator(`[data-testid="${id}"]`)
 
-function recordConsole(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
 const pictures = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     name: `join-${i + 1}.png`,
@@ -23,7 +18,6 @@ const pictures = (n: number) =>
 describe('cards in a browser', () => {
   it('invite and join: the invited user picks two photos for the publishing page', async () => {
     const { page, context, errors } = await phonePage(stand.browser)
-    const lines = recordConsole(page)
     await openApp(page, stand.baseUrl, {
       storage: signedInAs(3),
       hash: '#/pages/velko/velkoDetail/velkoDetail?id=1&invite_uid=1',
@@ -39,10 +33,10 @@ describe('cards in a browser', () => {
       .toBe(2)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('createVelkoImage') ?? '[]'))
     expect(stored[0].tempFilePath).toBe(stored[0].original)
-    // The publishing page is not written yet: the router names the address it was asked for.
-    await expect
-      .poll(() => lines.some((l) => l.includes('cardCreateVelko/cardCreateVelko" is not found')))
-      .toBe(true)
+    // The publishing page opens with both photos, for a personal card.
+    const card = '[data-page="pages/closeGroup/cardCreateVelko/cardCreateVelko"]'
+    await expect.poll(() => page.locator(`${card} [data-testid="photo"]`).count()).toBe(2)
+    expect(await page.evaluate(() => location.hash)).toContain('coupon_id=0&velkoId=1&type=2')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -121,8 +121,6 @@ describe('the circle home in a browser', () => {
 
   it('更多: the group check, the stamped subscription and the reward prices', async () => {
     const { page, context } = await phonePage(stand.browser)
-    const lines: string[] = []
-    page.on('console', (m) => lines.push(m.text()))
     const checks = recordActions(page, 'index/cryptogroup/verify')
     await openHome(page, 2)
     await top(page).locator('[data-testid="home-tab-1"]').click()
@@ -132,19 +130,20 @@ describe('the circle home in a browser', () => {
     await top(page).locator('[data-testid="home-group-join"]').first().click()
     await expect.poll(() => checks.length).toBe(1)
     expect(checks[0]).toMatchObject({ cryptogroup_id: 1, uid: 2 })
-    // The group introduction is not written yet: the router reports it.
-    await expect
-      .poll(() => lines.some((l) => l.includes('pages/closeGroup/groupIntroduce/groupIntroduce')))
-      .toBe(true)
+    // 阿芽 is in the group: straight to its home.
+    await expect.poll(() => topPath(page)).toContain('pages/closeGroup/groupDetail/groupDetail')
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe(HOME)
     expect(await top(page).locator('[data-testid="subscribe-stamp"]').getAttribute('src')).toContain(
       'end_time.png',
     )
     const money = await top(page).locator('[data-testid="reward-money"]').allTextContents()
     expect(money.map((m) => m.trim())).toEqual([
+      '已加注到5元',
       '已加注到9元',
       '已加注到10元',
       '需要围观1.1元',
-      '需要围观3元',
+      '需要围观3.34元',
     ])
     await context.close()
   })

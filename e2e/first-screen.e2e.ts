@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { findUser, userRecord } from '../server/world/users'
+import { defaultDistDir } from '../server/app'
+import { filesOf } from '../build/sizes'
 import { openApp, phonePage, useStandIn } from './support/harness'
 
 const stand = useStandIn()
@@ -31,8 +33,16 @@ describe('the first screen in a browser', () => {
       await openApp(page, stand.baseUrl, { storage })
       await page.locator(ready).first().waitFor()
       const files = await fetched(page)
-      // Nothing waited for the entry to run before it was asked for: no chain of requests.
-      expect(files.filter((f) => !f.fromHtml)).toEqual([])
+      // Nothing waited for the entry to run before it was asked for: no chain of requests. Only the
+      // tab views that the entry page fetches once it is up come later.
+      const later = new Set(
+        filesOf(
+          process.env.DIST_DIR || defaultDistDir,
+          'src/components/Velko-index-velko/Velko-index-velko.vue',
+        ).map((f) => f.split('/').pop()!),
+      )
+      expect(later.size).toBeGreaterThan(0)
+      expect(files.filter((f) => !f.fromHtml && !later.has(f.file))).toEqual([])
       const names = files.map((f) => f.file)
       expect(names.length).toBeGreaterThan(2)
       expect(new Set(names).size).toBe(names.length)

@@ -91,7 +91,7 @@ describe('the group tab in a browser', () => {
     await search(page, '')
     await expect.poll(() => rows(page).count()).toBe(10)
     await page.locator('[data-testid="group-type"]', { hasText: '我的' }).click()
-    await expect.poll(() => names(page)).toEqual(['小泊的摄影群(8)', '周末出游🏕(5)', '读书会(1)'])
+    await expect.poll(() => names(page)).toEqual(['小泊的摄影群(45)', '周末出游🏕(5)', '读书会(1)'])
 
     const before = sent.length
     await pullDown(page, tab(page))
@@ -138,7 +138,7 @@ describe('the group tab in a browser', () => {
     await field.fill('摄影😀同好')
     await page.locator('[data-testid="group-rename-save"]').click()
     await toastShown(page, '修改成功')
-    await expect.poll(() => rows(page).filter({ hasText: '摄影😀同好(8)' }).count()).toBe(1)
+    await expect.poll(() => rows(page).filter({ hasText: '摄影😀同好(45)' }).count()).toBe(1)
     expect(groups.find((g) => g.id === 1)!.group_name).toBe('摄影&#128512;同好')
     expect(errors).toEqual([])
     await context.close()

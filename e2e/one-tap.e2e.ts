@@ -7,7 +7,11 @@ import { apiCatalogue, type ApiKey } from '../src/utils/request/catalogue'
 import { clearScripts, failNext, holdReplies } from '../server/faults'
 import { codeLog } from '../server/world/signin'
 import { findUser, userRecord } from '../server/world/users'
+import { rewards, type StandInReward } from '../server/world/rewards'
+import { findAction } from '../server/actions'
+import { subOrders } from '../server/world/subscriptions'
 import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
+import { fillPublishForm, pick, uploaded } from './support/subscriptions'
 
 const stand = useStandIn()
 afterEach(clearScripts)
@@ -83,6 +87,127 @@ async function openComments(page: Page, uid: number) {
 }
 
 const typeComment = (page: Page) => page.locator('[data-testid="bottom-discuss-input"]').fill('一次就好')
+
+async function openIntro(page: Page, user: number, circleId: number) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(user),
+    hash: `#/pages/closeCircle/intoCircle/intoCircle?close_loop_id=${circleId}`,
+  })
+  await page.locator(top('into-title')).filter({ hasText: /\S/ }).waitFor()
+}
+
+/** A fresh reward of circle 25, so that each run finds one to pay for or answer. */
+function freshReward(answered: boolean): StandInReward {
+  const r: StandInReward = {
+    id: Math.max(...rewards.map((x) => x.id)) + 1,
+    close_loop_id: 25,
+    reward_uid: 250,
+    reward_type: 1,
+    reward_content: `一次就好的悬赏${rewards.length}`,
+    reward_image: '',
+    reward_video: '',
+    sum_fen: 300,
+    fillers: [],
+    watchers: [],
+    create_time: '2026-12-30 10:00:00',
+    ...(answered
+      ? { reply: { reply_content: '答', reply_type: 1, create_time: '2026-12-30 11:00:00' } }
+      : {}),
+  }
+  rewards.push(r)
+  return r
+}
+
+/** The circle home's "更多" as ya, with a fresh reward's dialog open from its card. */
+async function rewardDialog(page: Page, answered: boolean) {
+  findUser(2)!.wallet_fen = 100000
+  const r = freshReward(answered)
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(2),
+    hash: '#/pages/closeCircle/recomDetail/recomDetail?close_loop_id=25',
+  })
+  await page.locator(top('home-tab-1')).click()
+  await page
+    .locator('.velko-page:last-child [data-testid="reward-card"]', { hasText: r.reward_content })
+    .locator('[data-testid="reward-btn"]')
+    .click()
+  if (!answered) await page.getByTestId('pay-input').pressSequentially('1')
+  await page.getByTestId('pay-channel').click()
+  await page.getByTestId('pay-channel-other').click()
+}
+
+/** velko's group home, its cards loaded. */
+async function groupHome(page: Page) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(1),
+    hash: '#/pages/closeGroup/groupDetail/groupDetail?groupId=1',
+  })
+  await page.locator(top('dynamic-card')).first().waitFor()
+}
+
+async function longPressFirstCard(page: Page) {
+  const card = page.locator(top('dynamic-card')).first()
+  const box = (await card.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.waitForTimeout(600)
+  await page.mouse.up()
+  await page.locator(top('longpress-pin')).waitFor()
+}
+
+/** A fresh voucher of `issuer` for three friends; answers its id. */
+async function newVoucher(issuer: number, money: { type: 1 | 2; yuan: number } = { type: 1, yuan: 0 }) {
+  const reply = await findAction(apiCatalogue.createCardVouhcer.url)!({
+    body: {
+      uid: issuer,
+      default_coupon_id: 1,
+      coupon_money_type: money.type,
+      coupon_money: money.yuan,
+      is_group: 1,
+      send_coupon_num: 3,
+      cryptogroup_id: 0,
+    },
+    headers: {},
+    base: stand.baseUrl,
+  })
+  return (reply.data as { coupon_id: number }).coupon_id
+}
+
+async function openVoucher(page: Page, viewer: number, id: number) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(viewer),
+    hash: `#/pages/closeGroup/cardGroupDetail/cardGroupDetail?coupon_id=${id}`,
+  })
+  await page.locator(top('voucher-name')).waitFor()
+}
+
+/** A fresh order of member 2 on a subscription, newest of the list. */
+function memberOrder(subId: number, fields: Partial<(typeof subOrders)[number]>) {
+  subOrders.push({
+    id: subOrders.length + 1,
+    uid: 2,
+    sub_id: subId,
+    pay_type: 1,
+    order_status: 1,
+    refund_status: 2,
+    is_inform: 2,
+    money_fen: 200,
+    contact_way: '',
+    sub_image: '',
+    create_time: '2026-12-31 10:00:00',
+    ...fields,
+  })
+}
+
+/** The member's order page with the sheet of the newest order open. */
+async function orderSheet(page: Page) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(2),
+    hash: '#/pages/closeCircle/orderMessage/orderMessage?loopId=25&isMaster=false&loopUid=1',
+  })
+  await page.locator(top('order-row')).first().click()
+  await page.locator(top('order-sheet')).waitFor()
+}
 
 const controls: TapRow[] = [
   {
@@ -171,6 +296,55 @@ const controls: TapRow[] = [
     key: 'pay',
   },
   {
+    name: 'the circle home\'s "加注" payment (balance)',
+    reach: (page) => rewardDialog(page, false),
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+  },
+  {
+    name: 'the circle home\'s "围观" payment (balance)',
+    reach: (page) => rewardDialog(page, true),
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // A watch opens the reward page.
+    opens: 1,
+  },
+  {
+    name: 'the reward publication (balance)',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: '#/pages/closeCircle/publishReward/publishReward?isMaster=false&loopId=25',
+      })
+      await page.locator(top('publish-reward') + ' .vc-text').fill('一次就好')
+      await page.locator('.vc-publish').click()
+      await page.getByTestId('pay-input').pressSequentially('1')
+      await page.getByTestId('pay-channel').click()
+      await page.getByTestId('pay-channel-other').click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // Opened alone, it leaves for the entry page.
+    opens: 1,
+  },
+  {
+    name: 'the answer of a reward ("发布")',
+    reach: async (page) => {
+      const r = freshReward(false)
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: `#/pages/closeCircle/rewardWatch/rewardWatch?isMaster=true&id=${r.id}`,
+      })
+      await page.locator('.velko-page:last-child .vc-text').fill('一次就好')
+    },
+    selector: '.velko-page:last-child .vc-publish',
+    key: 'replyReward',
+    opens: 1,
+    // The entry page that follows has its own controls where this one was.
+    holdMs: 300,
+  },
+  {
     name: 'the comment send',
     reach: async (page) => {
       await openComments(page, 3)
@@ -191,6 +365,217 @@ const controls: TapRow[] = [
     key: 'deleteDiscuss',
     // The sheet closes on the first tap.
     again: longPressFirstComment,
+  },
+  {
+    name: "the group dynamic's pin entry",
+    reach: async (page) => {
+      await groupHome(page)
+      await longPressFirstCard(page)
+    },
+    selector: top('longpress-pin'),
+    key: 'setTopGroupDynamic',
+    // The sheet closes once the pin is saved.
+    holdMs: 300,
+  },
+  {
+    name: 'publishing a group dynamic ("发布")',
+    reach: async (page) => {
+      await groupHome(page)
+      await page.locator(top('home-publish')).click()
+      await page.locator(`.velko-page:last-child textarea`).fill('一次就好')
+    },
+    selector: '.velko-page:last-child .vc-publish',
+    key: 'publicGroupDynamic',
+  },
+  {
+    name: 'the circle introduction\'s "快速加入"',
+    reach: (page) => openIntro(page, 2, 1),
+    selector: `${top('into-join')} .velko-button`,
+    key: 'joinCircle',
+    opens: 1,
+  },
+  {
+    name: 'a paid join\'s "确认支付" (balance)',
+    reach: async (page) => {
+      findUser(1)!.wallet_fen = 100000
+      await openIntro(page, 1, 8)
+      await page.locator(`${top('into-join')} .velko-button`).click()
+      await page.locator(top('pay-channel')).click()
+      await page.locator(top('pay-channel-other')).click()
+    },
+    selector: `${top('pay-dialog')} .velko-button`,
+    key: 'pay',
+    opens: 1,
+  },
+  {
+    name: 'the circle settings page\'s "确认发起"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(3),
+        hash: '#/pages/closeCircle/creatCircleSet/creatCircleSet?circleName=%E4%B8%80%E6%AC%A1',
+      })
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(top('create-cover')).click()
+      await (await chooser).setFiles(await pictureFile(page))
+      await page.locator(top('create-intro-input')).fill('一次就好的密圈介绍文字，足够长了')
+      await page.locator(top('create-cover-progress')).waitFor({ state: 'detached' })
+    },
+    selector: `${top('create-submit')} .velko-button`,
+    key: 'createCircle',
+    opens: 1,
+  },
+  {
+    name: 'the circle profile\'s "确认提交"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/means/means?isMaster=true&id=25',
+      })
+      await page.locator(top('means-submit')).waitFor()
+    },
+    selector: `${top('means-submit')} .velko-button`,
+    key: 'updateCircleInfo',
+    opens: 1,
+  },
+  {
+    name: 'the voucher detail\'s "领取"',
+    reach: async (page) => openVoucher(page, 2, await newVoucher(1)),
+    selector: top('get-voucher'),
+    key: 'getFinishVoucher',
+  },
+  {
+    name: 'the pay dialog\'s "确认支付" for a voucher that asks for money',
+    reach: async (page) => {
+      findUser(1)!.wallet_fen = 100000
+      await openVoucher(page, 1, await newVoucher(2, { type: 2, yuan: 1 }))
+      await page.locator(top('get-voucher')).click()
+      await page.getByTestId('pay-channel').click()
+      await page.getByTestId('pay-channel-other').click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+  },
+  {
+    name: 'the voucher detail\'s "履行"',
+    reach: async (page) => {
+      const id = await newVoucher(1)
+      await findAction(apiCatalogue.getFinishVoucher.url)!({
+        body: { uid: 2, coupon_id: id },
+        headers: {},
+        base: stand.baseUrl,
+      })
+      await openVoucher(page, 2, id)
+    },
+    selector: top('finish-voucher'),
+    key: 'finishVoucher',
+    // Once fulfilled, "发照合拍吧" stands where "履行" stood: the burst ends before that.
+    holdMs: 300,
+  },
+  {
+    name: 'the whisper dialog\'s "发送"',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/velko/otherVelkoSpace/otherVelkoSpace?uid=2',
+      })
+      await page.locator(top('space-tab-board')).click()
+      await page.locator(top('board-whisper')).click()
+      await page.locator(top('whisper-input')).fill('周末一起拍照吧')
+    },
+    selector: '[data-testid="whisper-send"]',
+    key: 'addWhisper',
+    // The dialog closes on success, so the burst runs while the reply is held; a failed send keeps
+    // the dialog and its text.
+    holdMs: 300,
+  },
+  {
+    name: 'buying a subscription ("确认支付" of "订阅")',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: '#/pages/closeCircle/exclusiveSubscribe/exclusiveSubscribe?isMaster=false&subId=3',
+      })
+      await page.locator(top('sub-buy')).click()
+      await page.locator(top('pay-channel')).click()
+      await page.locator(top('pay-channel-other')).click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    // Once paid the dialog closes over "订阅", which the later taps would rightly use to buy another copy.
+    holdMs: 300,
+  },
+  {
+    name: 'continuing a subscription payment ("确认支付" of an order)',
+    reach: async (page) => {
+      findUser(2)!.wallet_fen = 100000
+      memberOrder(3, { order_status: 3 })
+      await orderSheet(page)
+    },
+    selector: top('order-pay'),
+    key: 'continuePayOrder',
+    // Once paid the sheet closes over other orders, which the later taps would rightly open.
+    holdMs: 300,
+  },
+  {
+    name: 'a subscription refund (the confirm of "发起退款")',
+    reach: async (page) => {
+      memberOrder(3, {})
+      await orderSheet(page)
+      await page.locator(top('order-refund')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
+    selector: '.fb-confirm',
+    key: 'drawBack',
+    // The question is asked again for the retry.
+    again: async (page) => {
+      await page.locator(top('order-refund')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
+  },
+  {
+    name: 'reporting a subscription ("确认举报")',
+    reach: async (page) => {
+      memberOrder(1, {})
+      await orderSheet(page)
+      await page.locator(top('order-report')).click()
+      await page.locator(top('report-input')).fill('没有举办')
+      await pick(page, 'report-add', 1)
+      await uploaded(page, 'report-picture', 1)
+    },
+    selector: `${top('report-submit')} .velko-button`,
+    key: 'reportSub',
+  },
+  {
+    name: 'publishing a subscription ("确认发布")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/watchSubscribe/watchSubscribe?isMaster=true&loopId=25&loopUid=1',
+      })
+      await page.locator(top('sub-nav-publish')).click()
+      await fillPublishForm(page, '一次发布')
+      await page.locator(`${top('publish')} .velko-button`).click()
+    },
+    selector: top('confirm-publish'),
+    key: 'publishSub',
+    // Once published the page goes back to the cards, which the later taps would rightly open.
+    holdMs: 300,
+  },
+  {
+    name: 'following a fan back ("回粉")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/velko/focusOnList/focusOnList?navAction=1',
+      })
+      await page.locator(top('focus-row')).first().waitFor()
+    },
+    // The first fan not followed back yet: an earlier row has left the set.
+    selector: `${top('focus-button')}:has-text("回粉")`,
+    key: 'focusOnUser',
+    // Followed back, the row reads "互相关注" and its next tap rightly asks to unfollow.
+    holdMs: 300,
   },
 ]
 

@@ -20,9 +20,9 @@ async function openAsVelko(hash: string) {
 
 /** The voucher the detail page shows, once it is up. */
 async function landedVoucher(page: Page) {
-  await page.waitForSelector(`[data-page="${DETAIL}"] [data-testid="coupon-id"]`)
-  const id = Number(await page.getByTestId('coupon-id').textContent())
+  await page.waitForSelector(`[data-page="${DETAIL}"] [data-testid="voucher-name"]`)
   const hash = await page.evaluate(() => location.hash)
+  const id = Number(/[?&]coupon_id=(\d+)/.exec(hash)?.[1])
   return { voucher: vouchers.find((v) => v.id === id)!, hash }
 }
 

@@ -1,6 +1,7 @@
 import { createStandIn, defaultDistDir } from './app'
 import { startRelay } from './relay'
 import './world/index'
+import { mayJoinDiscussion } from './world/groupDiscussions'
 
 const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
@@ -11,7 +12,7 @@ server.listen(port, host, () => {
 })
 
 const socketPort = Number(process.env.SOCKET_PORT || 8282)
-void startRelay(socketPort, host).then(
+void startRelay(socketPort, host, { mayJoinGroup: mayJoinDiscussion }).then(
   (r) => console.log(`Velko socket relay: ws://${host}:${r.port}`),
   (err: unknown) => console.error(`socket relay not started: ${String(err)}`),
 )

@@ -39,3 +39,26 @@ describe('socket relay', () => {
     for (const c of [a, b, other, g1, g2]) c.ws.close()
   })
 })
+
+describe('group binds', () => {
+  it('drops the bind of a socket the group check refuses: it neither hears nor speaks', async () => {
+    const checked = await startRelay(0, '127.0.0.1', { mayJoinGroup: (uid) => uid !== 3 })
+    const open = async (from_uid: number) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${checked.port}`)
+      const got: unknown[] = []
+      ws.on('message', (m) => got.push(JSON.parse(m.toString())))
+      await new Promise((r) => ws.once('open', r))
+      ws.send(JSON.stringify({ type: 'bind', from_uid, to_uid: 0, group_id: 9 }))
+      return { ws, got }
+    }
+    const member = await open(1)
+    const outsider = await open(3)
+    await pause()
+    member.ws.send(JSON.stringify({ from_uid: 1, to_uid: 0, group_id: 9, content: 'in' }))
+    outsider.ws.send(JSON.stringify({ from_uid: 3, to_uid: 0, group_id: 9, content: 'out' }))
+    await pause()
+    expect(outsider.got).toEqual([])
+    expect(member.got).toEqual([])
+    await checked.close()
+  })
+})

@@ -26,9 +26,15 @@ function parse(text: string): Record<string, unknown> | undefined {
  * bound as the mirrored pair, a group message to the other sockets bound to that group with peer 0.
  * A record whose sender is not the socket's bound viewer is dropped.
  */
+export interface RelayOptions {
+  /** Whether a socket may bind to the discussion of a group dynamic (`group_id`) as `from_uid`. */
+  mayJoinGroup?: (uid: number, groupId: number) => boolean
+}
+
 export function startRelay(
   port: number,
   host = '127.0.0.1',
+  options: RelayOptions = {},
 ): Promise<{ port: number; close: () => Promise<void> }> {
   const wss = new WebSocketServer({ port, host, maxPayload: MAX_SOCKET_PAYLOAD })
   const bound = new Map<WebSocket, Binding>()
@@ -40,11 +46,17 @@ export function startRelay(
       const msg = parse(text)
       if (!msg) return
       if (msg.type === 'bind') {
-        bound.set(socket, {
+        const b = {
           from_uid: Number(msg.from_uid) || 0,
           to_uid: Number(msg.to_uid) || 0,
           group_id: Number(msg.group_id) || 0,
-        })
+        }
+        // Only a member of the dynamic's group hears or speaks in its discussion.
+        if (b.group_id !== 0 && options.mayJoinGroup && !options.mayJoinGroup(b.from_uid, b.group_id)) {
+          bound.delete(socket)
+          return
+        }
+        bound.set(socket, b)
         return
       }
       const me = bound.get(socket)

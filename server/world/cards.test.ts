@@ -71,7 +71,7 @@ describe('stand-in cards', () => {
     expect((await comment(1, 1)).code).toBe(200)
     expect((await card(1, 3)).comment_count).toBe(2)
     const info = (await call('otherUserInfo', { uid: 1 })).data.info as Record<string, unknown>
-    expect(info).toMatchObject({ velko_comment_count: 1, attention_count: 1, fans_count: 2 })
+    expect(info).toMatchObject({ velko_comment_count: 1, attention_count: 25, fans_count: 30 })
   })
 })
 

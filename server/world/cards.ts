@@ -5,6 +5,7 @@ import { fail, ok } from '../reply'
 import { comments, registerCommentSubjects } from './comments'
 import { followedBy, isFriend } from './follows'
 import { absolute, findUser } from './users'
+import { cardFiled, cardRefusal, findVoucher } from './vouchers'
 
 interface CardImage {
   path: string
@@ -29,6 +30,10 @@ export interface StandInCard {
   invite_velko_id: number
   images: CardImage[]
   coupon?: CardCoupon
+  /** The voucher (or box) the card was made after; 0 or absent for a personal card. */
+  coupon_id?: number
+  /** The card this one was forwarded from. */
+  copy_velko_id?: number
   create_time: string
 }
 
@@ -123,6 +128,23 @@ for (let id = 7; id <= 19; id++) {
   })
 }
 
+// Newbie's card from sample voucher 6.
+cards.push({
+  id: 20,
+  velko_uid: 3,
+  content: '散步打卡&#128694;',
+  velko_type: 1,
+  is_mood: 2,
+  invite_velko_id: 0,
+  images: [
+    { path: pic(20, 1), uid: 3, create_time: at(20, '19:00') },
+    { path: pic(20, 2), uid: 3, create_time: at(20, '19:01') },
+  ],
+  coupon: { coupon_name: '陪你散步券', send_uid: 1, member_uids: [3, 2] },
+  coupon_id: 6,
+  create_time: at(20, '19:00'),
+})
+
 /** Invitations opened ("uid:cardId"). */
 const invites = new Set<string>()
 
@@ -185,7 +207,7 @@ function cardRecord(c: StandInCard, viewer: number, base: string) {
   }
 }
 
-function listRow(c: StandInCard, base: string) {
+export function listRow(c: StandInCard, base: string) {
   const members = c.coupon ? c.coupon.member_uids : [...new Set(c.images.map((i) => i.uid))]
   return {
     id: c.id,
@@ -212,7 +234,72 @@ registerCommentSubjects(3, (id) => {
   }
 })
 
+const MAX_PICTURES = 9
+const MAX_WORDS = 2000
+
+/** `velko_image` as sent: JSON text of an array of picture addresses; null when it is not. */
+function pictureList(v: unknown): string[] | null {
+  if (typeof v !== 'string') return null
+  let list: unknown
+  try {
+    list = JSON.parse(v)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list) || list.length > MAX_PICTURES) return null
+  return list.every((p) => typeof p === 'string' && /^https?:\/\//.test(p)) ? (list as string[]) : null
+}
+
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
 registerActions({
+  createVelko: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('请先登录')
+    const content = typeof body.content === 'string' ? body.content : ''
+    if (Array.from(content).length > MAX_WORDS) return fail('内容太长了')
+    const couponId = int(body.coupon_id)
+    const copyId = int(body.copy_velko_id)
+    // A forward files a copy of the voucher's card; publishing files new pictures.
+    const copied = copyId ? findCard(copyId) : undefined
+    if (copyId && (!copied || copied.coupon_id !== couponId)) return fail('velko不存在或已删除')
+    const velkoType = copied ? 1 : int(body.velko_type) || 1
+    if (![1, 2, 3].includes(velkoType)) return fail('velko类型不正确')
+    const pictures = copied ? copied.images.map((i) => i.path) : pictureList(body.velko_image)
+    if (!pictures) return fail('图片不正确')
+    if (!pictures.length && !content) return fail('说点什么或者上传图片吧~')
+    const voucher = velkoType === 1 && couponId ? findVoucher(couponId) : undefined
+    if (velkoType === 1 && couponId) {
+      if (!voucher) return fail('卡券不存在')
+      const refusal = cardRefusal(voucher, user.id)
+      if (refusal) return fail(refusal)
+    }
+    const time = stamp()
+    cards.push({
+      id: Math.max(...cards.map((c) => c.id)) + 1,
+      velko_uid: user.id,
+      content,
+      velko_type: velkoType as 1 | 2 | 3,
+      is_mood: 2,
+      invite_velko_id: 0,
+      images: pictures.map((path) => ({ path, uid: user.id, create_time: time })),
+      ...(voucher
+        ? {
+            coupon: {
+              coupon_name: voucher.coupon_name,
+              send_uid: voucher.coupon_uid,
+              member_uids: [voucher.coupon_uid, ...voucher.members],
+            },
+          }
+        : {}),
+      coupon_id: couponId,
+      ...(copied ? { copy_velko_id: copied.id } : {}),
+      create_time: time,
+    })
+    if (voucher) cardFiled(voucher, user.id)
+    return ok({})
+  },
+
   velkoInfoDetail: ({ body, base }) => {
     const c = findCard(body.velko_id)
     if (!c) return fail('velko不存在或已删除')

@@ -1,7 +1,9 @@
-// Sample circles: the directory (recommended, followed, own) and the membership check.
+// Sample circles: the directory (recommended, followed, own), the membership check, a circle's
+// information, joining, creating and the owner's profile changes.
 import { registerActions } from '../actions'
 import { page } from '../paging'
 import { fail, ok } from '../reply'
+import { yuanToFen } from '../../src/utils/money'
 import { absolute, findUser } from './users'
 
 export interface StandInCircle {
@@ -26,6 +28,9 @@ const extraPeople: Record<number, { nickname: string; avatar: string }> = {}
 
 /** Unseen dynamics and unread comments per member and circle ("uid:circleId"). */
 export const unread = new Map<string, { dynamic_count: number; comment_count: number }>()
+
+/** Unread private letters per member and circle ("uid:circleId"); the letters area keeps the letters. */
+export const unreadLetters = new Map<string, number>([['2:25', 1]])
 
 const titles = [
   '摄影&#128247;爱好者',
@@ -163,6 +168,56 @@ export function directory(type: number, uid: number): StandInCircle[] {
   return []
 }
 
+/** The totals of a circle that other areas keep (dynamics, subscriptions, rewards). */
+type CircleCountField = 'close_loop_dynamic_count' | 'close_loop_sub_count' | 'close_loop_reward_count'
+const counters = new Map<CircleCountField, (circleId: number) => number>()
+
+/** An area that holds a circle's dynamics, subscriptions or rewards counts them for `circleInfo`. */
+export function countForCircles(field: CircleCountField, count: (circleId: number) => number): void {
+  counters.set(field, count)
+}
+
+type PreviewSource = (circle: StandInCircle, base: string) => Record<string, unknown> | undefined
+let previewSource: PreviewSource = () => undefined
+
+/** The dynamics area names the one dynamic a visitor previews. */
+export function previewDynamicsWith(source: PreviewSource): void {
+  previewSource = source
+}
+
+/** The whole circle record of `circleInfo`; the fee in yuan as a number (9.9, 12.5). */
+function infoRecord(c: StandInCircle, base: string) {
+  const owner = circlePerson(c.loop_uid, base)
+  const count = (field: CircleCountField) => counters.get(field)?.(c.id) ?? 0
+  return {
+    id: c.id,
+    loop_uid: c.loop_uid,
+    loop_title: c.loop_title,
+    loop_intro: c.loop_intro,
+    front_cover: absolute(base, c.front_cover),
+    loop_money: c.loop_money_fen / 100,
+    nickname: owner.nickname,
+    avatar: owner.avatar,
+    number_people: c.earlier_people + c.members.length,
+    close_loop_dynamic_count: count('close_loop_dynamic_count'),
+    close_loop_staff_count: c.members.length + 1,
+    close_loop_sub_count: count('close_loop_sub_count'),
+    close_loop_reward_count: count('close_loop_reward_count'),
+    create_time: c.create_time,
+    last_time: c.last_time,
+    dynamic: previewSource(c, base) ?? {},
+  }
+}
+
+/** Server times are wall-clock texts of the server's zone (UTC+8). */
+function now(): string {
+  const d = new Date(Date.now() + 8 * 3600_000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+const isAddress = (value: unknown) => typeof value === 'string' && /^https?:\/\//.test(value)
+
 registerActions({
   'index/close_loop/list': ({ body, base }) => {
     const type = Number(body.type)
@@ -181,5 +236,134 @@ registerActions({
     const circle = findCircle(body.close_loop_id)
     if (!circle) return fail('密圈不存在')
     return ok({ is_verify: belongsTo(circle, uidOf(body.uid)) ? 1 : 2 })
+  },
+
+  'index/close_loop/info': ({ body, base }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    return ok({ info: infoRecord(circle, base) })
+  },
+
+  // Free circles only: a paid one is joined by its order.
+  'index/close_loop/invite': ({ body }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    const uid = uidOf(body.uid)
+    if (!uid) return fail('请先登录')
+    if (circle.loop_money_fen > 0) return fail('付费密圈请先支付')
+    if (belongsTo(circle, uid)) return fail('你已经是密圈成员了')
+    circle.members.push(uid)
+    return ok({})
+  },
+
+  'index/close_loop/add': ({ body }) => {
+    const user = findUser(uidOf(body.uid))
+    if (!user) return fail('请先登录')
+    if (user.is_close_loop === 1 || circles.some((c) => c.loop_uid === user.id))
+      return fail('你已经创建过密圈了')
+    const title = text(body.loop_title)
+    const intro = text(body.loop_intro)
+    if (!title) return fail('密圈名不能为空')
+    if (!intro) return fail('密圈介绍不能为空')
+    if (!isAddress(body.front_cover)) return fail('请上传密圈头像')
+    // A new circle is free; its fee is set on its profile.
+    if (yuanToFen(body.loop_money) !== 0) return fail('新密圈只能免费加入')
+    const at = now()
+    const circle: StandInCircle = {
+      id: Math.max(...circles.map((c) => c.id)) + 1,
+      loop_uid: user.id,
+      loop_title: title,
+      loop_intro: intro,
+      front_cover: body.front_cover as string,
+      loop_money_fen: 0,
+      create_time: at,
+      last_time: at,
+      members: [],
+      earlier_people: 0,
+    }
+    circles.push(circle)
+    user.is_close_loop = 1
+    return ok({ id: circle.id })
+  },
+
+  'index/close_loop/save': ({ body }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    const uid = uidOf(body.uid)
+    if (!uid || circle.loop_uid !== uid) return fail('只有MI主可以修改密圈资料')
+    // A number of yuan in whole fen, never below 0.
+    const money = body.loop_money
+    const fen = typeof money === 'number' ? yuanToFen(money) : null
+    if (fen === null || Math.abs(fen - (money as number) * 100) > 1e-6) return fail('加入费用不正确')
+    const title = text(body.loop_title)
+    if (!title) return fail('密圈名不能为空')
+    const cover = body.front_cover
+    if (typeof cover !== 'string' || !isAddress(cover)) return fail('封面地址不正确')
+    circle.loop_title = title
+    circle.loop_intro = typeof body.loop_intro === 'string' ? body.loop_intro : circle.loop_intro
+    circle.front_cover = cover
+    circle.loop_money_fen = fen
+    return ok({})
+  },
+})
+
+// ---- clock-in ----
+
+/** Days clocked in per member of a circle ("circleId" → uid → days), and the last server-zone day. */
+export const clockIns = new Map<number, Map<number, { count: number; lastDay: string }>>()
+
+/** The server-zone (UTC+8) calendar day of an instant. */
+export function serverDay(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+}
+
+function clockInsOf(circleId: number) {
+  let rows = clockIns.get(circleId)
+  if (!rows) clockIns.set(circleId, (rows = new Map()))
+  return rows
+}
+
+/** Best first; among equals the earlier member first. */
+function ranking(circleId: number): [number, { count: number }][] {
+  return [...clockInsOf(circleId)].sort((a, b) => b[1].count - a[1].count)
+}
+
+function seedRanking(circleId: number, n: number, firstUid: number) {
+  const rows = clockInsOf(circleId)
+  for (let i = 0; i < n; i++) {
+    const uid = firstUid + i
+    extraPeople[uid] = {
+      nickname: i % 7 === 0 ? `打卡达人${i + 1}&#128170;` : `打卡${i + 1}号`,
+      avatar: `static/index/images/sample/member${(i % 4) + 1}.png`,
+    }
+    rows.set(uid, { count: n * 2 - i, lastDay: '2026-01-01' })
+  }
+}
+// Circle 25: a ranking of 120 that the member has not joined yet; circle 20: 500 for the bench.
+seedRanking(25, 120, 5000)
+seedRanking(20, 500, 6000)
+
+registerActions({
+  circleClockInList: ({ body, base }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    return ok({
+      list: ranking(circle.id).map(([uid, row]) => ({ ...circlePerson(uid, base), count: row.count })),
+    })
+  },
+
+  circleClockIn: ({ body }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    const uid = uidOf(body.uid)
+    if (!belongsTo(circle, uid)) return fail('你还不是该密圈成员')
+    const rows = clockInsOf(circle.id)
+    const today = serverDay(Date.now())
+    const row = rows.get(uid)
+    // Once a day: a second tap answers the same count.
+    if (!row) rows.set(uid, { count: 1, lastDay: today })
+    else if (row.lastDay !== today) Object.assign(row, { count: row.count + 1, lastDay: today })
+    const place = ranking(circle.id).findIndex(([u]) => u === uid) + 1
+    return ok({ clock_in_count: rows.get(uid)!.count, ranking: place })
   },
 })

@@ -86,9 +86,9 @@ describe('stand-in comment engine', () => {
     const circle = { state: 1, close_loop_id: 25, page: 1, page_size: 10 }
     const list = async (uid: number, type: number) =>
       (await call('getNewMessageList', { uid, type, ...circle })).data.list.map((r) => r.id)
-    expect(await list(2, 3)).toEqual([1, 2])
+    expect(await list(2, 3)).toEqual([1, 2, 3, 4, 5])
     await call('messageIsReaded', { uid: 2, relevancy_id: 1, relevancy_type: 1, type: 3 })
-    expect(await list(2, 3)).toEqual([2])
+    expect(await list(2, 3)).toEqual([2, 3, 4, 5])
 
     expect(await list(1, 1)).toEqual([1])
     const [row] = (await call('getNewMessageList', { uid: 1, type: 1, ...circle })).data.list as unknown as {

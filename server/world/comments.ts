@@ -2,6 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page, pageSize } from '../paging'
 import { fail, ok } from '../reply'
+import { isFriend } from './follows'
 import { absolute, absoluteImages, findUser, type StandInUser } from './users'
 
 export interface StandInComment {
@@ -34,6 +35,8 @@ export interface SubjectInfo {
 
 type SubjectLookup = (id: number) => SubjectInfo | undefined
 
+const FRIEND_REFUSAL = '需要互关或者是同一群内好友才可发言哦~'
+
 // Dynamics and cards live in their own areas; each area tells the engine who owns its subjects.
 const lookups = new Map<number, SubjectLookup[]>()
 
@@ -42,8 +45,11 @@ export function registerCommentSubjects(type: 1 | 3, lookup: SubjectLookup): voi
 }
 
 export function subjectOf(type: number, id: number): SubjectInfo | undefined {
-  // A board belongs to the user whose id it carries.
-  if (type === 2) return findUser(id) ? { owner: id } : undefined
+  // A board belongs to the user whose id it carries; its owner and friends write on it.
+  if (type === 2)
+    return findUser(id)
+      ? { owner: id, refusal: (uid) => (isFriend(uid, id) ? undefined : FRIEND_REFUSAL) }
+      : undefined
   for (const lookup of lookups.get(type) ?? []) {
     const found = lookup(id)
     if (found) return found
@@ -63,7 +69,7 @@ export function serverTime(ms: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
-function add(
+export function add(
   fields: Omit<StandInComment, 'id' | 'create_time' | 'content_image'> & {
     content_image?: string
     ago?: number
@@ -172,6 +178,11 @@ function signedInUser(uid: unknown): StandInUser | undefined {
 /** Comments each user has seen in the unread sheet ("uid:commentId"). */
 const readMarks = new Set<string>()
 
+/** Seed threads that everyone has already seen. */
+export function markRead(uid: number, commentId: number): void {
+  readMarks.add(`${uid}:${commentId}`)
+}
+
 /** Circle system messages and whisper read receipts, per user. */
 const systemMessages: {
   id: number
@@ -204,10 +215,86 @@ const systemMessages: {
     read: false,
   },
 ]
+// One row of each kind for the member: orders (1), an answered reward (2, 3), an order history (5),
+// and one of a kind nothing opens (4); and one for the owner.
+for (const [type, content, relevancy_id] of [
+  [3, 'MI主回答了你加注的悬赏', 1],
+  [5, '你的订阅订单已完成', 1],
+  [4, '你有一条新的通知', 0],
+] as const)
+  systemMessages.push({
+    id: systemMessages.length + 1,
+    uid: 2,
+    circle_id: 25,
+    from_uid: 1,
+    content,
+    type,
+    relevancy_id,
+    read: false,
+  })
+systemMessages.push({
+  id: systemMessages.length + 1,
+  uid: 1,
+  circle_id: 25,
+  from_uid: 2,
+  content: '阿芽订阅了你的专属订阅',
+  type: 1,
+  relevancy_id: 25,
+  read: false,
+})
+
+/** Adds a circle system message for `uid`. */
+export function addSystemMessage(row: Omit<(typeof systemMessages)[number], 'id' | 'read'>): void {
+  systemMessages.push({ ...row, id: systemMessages.length + 1, read: false })
+}
+
+/** The unread system messages of `uid` in one circle (the home header's counter). */
+export function unreadSystemCount(uid: number, circleId: number): number {
+  return systemMessages.filter((m) => m.uid === uid && m.circle_id === circleId && !m.read).length
+}
+
 const whisperReceipts: { id: number; uid: number; reader_uid: number; read: boolean }[] = [
   { id: 1, uid: 1, reader_uid: 2, read: false },
   { id: 2, uid: 1, reader_uid: 3, read: false },
 ]
+
+/** Whispers: gone for the receiver once read, and a read receipt for the sender from then on. */
+export interface StandInWhisper {
+  id: number
+  from_uid: number
+  to_uid: number
+  /** Entity-encoded. */
+  content: string
+  create_time: string
+  read: boolean
+}
+export const whispers: StandInWhisper[] = []
+
+export function addWhisper(fields: Omit<StandInWhisper, 'id' | 'read'>): StandInWhisper {
+  const w = { ...fields, id: Math.max(0, ...whispers.map((x) => x.id)) + 1, read: false }
+  whispers.push(w)
+  return w
+}
+
+/** The counters of the space header that live here. */
+export function unreadMarks(uid: number) {
+  return {
+    velko_warn: unreadFor(uid, [3]).length,
+    board_warn: unreadFor(uid, [2]).length,
+    about_me_board_warn: comments.filter(
+      (c) =>
+        inSubject(2, uid)(c) &&
+        c.comment_level === 1 &&
+        c.comment_uid !== uid &&
+        c.id > (boardSeen.get(uid) ?? 0),
+    ).length,
+    pillow_talk_warn: whispers.filter((w) => w.to_uid === uid && !w.read).length,
+    pillow_talk_read: whisperReceipts.filter((w) => w.uid === uid && !w.read).length,
+  }
+}
+
+/** The newest leave message each owner has seen on the board ("new leave messages" are later ones). */
+export const boardSeen = new Map<number, number>()
 
 /** Unread comments addressed to `uid` (replies to them, or comments on their subjects), not by them. */
 function unreadFor(uid: number, types: number[]) {
@@ -374,6 +461,12 @@ registerActions({
     const user = signedInUser(body.uid)
     if (!user) return fail('请先登录')
     const type = int(body.type)
+    if (int(body.state) === 4) {
+      // The owner opened the board: every leave message on it now is seen.
+      const own = comments.filter((c) => inSubject(2, user.id)(c) && c.comment_level === 1)
+      boardSeen.set(user.id, Math.max(boardSeen.get(user.id) ?? 0, ...own.map((c) => c.id)))
+      return ok({})
+    }
     if (int(body.state) === 2) {
       for (const c of unreadFor(user.id, [2, 3])) readMarks.add(`${user.id}:${c.id}`)
       return ok({})
@@ -395,7 +488,14 @@ registerActions({
   pillowTalk: ({ body, base }) => {
     const user = signedInUser(body.uid)
     if (!user) return fail('请先登录')
-    // Only the read receipts (type 2) live here; received whispers belong to the space area.
+    if (int(body.type) === 1) {
+      const received = whispers.filter((w) => w.to_uid === user.id && !w.read).sort((a, b) => b.id - a.id)
+      return ok({
+        list: page(received, body).map((w) => {
+          return { id: w.id, ...person(w.from_uid, base), content: w.content, create_time: w.create_time }
+        }),
+      })
+    }
     if (int(body.type) !== 2) return ok({ list: [] })
     const rows = whisperReceipts.filter((w) => w.uid === user.id && !w.read)
     return ok({
@@ -408,6 +508,20 @@ registerActions({
   pillowIsRead: ({ body }) => {
     const user = signedInUser(body.uid)
     if (!user) return fail('请先登录')
+    if (int(body.type) === 1) {
+      const received = whispers.find(
+        (x) => x.id === int(body.pillow_talk_id) && x.to_uid === user.id && !x.read,
+      )
+      if (!received) return fail('悄悄话不存在')
+      received.read = true
+      whisperReceipts.push({
+        id: Math.max(0, ...whisperReceipts.map((x) => x.id)) + 1,
+        uid: received.from_uid,
+        reader_uid: user.id,
+        read: false,
+      })
+      return ok({})
+    }
     const w = whisperReceipts.find((x) => x.id === int(body.pillow_talk_id) && x.uid === user.id)
     if (!w) return fail('悄悄话不存在')
     w.read = true

@@ -3,9 +3,26 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok, type Reply } from '../reply'
-import { belongsTo, circlePerson, findCircle, unread, type StandInCircle } from './circles'
-import { comments, registerCommentSubjects } from './comments'
-import { groups } from './groups'
+import {
+  belongsTo,
+  circlePerson,
+  countForCircles,
+  findCircle,
+  previewDynamicsWith,
+  unread,
+  unreadLetters,
+  type StandInCircle,
+} from './circles'
+import {
+  add,
+  comments,
+  markRead,
+  registerCommentSubjects,
+  serverTime,
+  unreadSystemCount,
+  type StandInComment,
+} from './comments'
+import { groups, membership } from './groups'
 import { SAMPLE_VIDEO_PATH } from './pages'
 import { absolute, absoluteImages, findUser } from './users'
 
@@ -135,7 +152,7 @@ const paragraph = (n: number) =>
     },
     {
       dynamic_content: '下次活动去哪？',
-      vote: options(['博物馆', [2]], ['公园', []]),
+      vote: options(['博物馆', [450]], ['公园', []]),
       create_time: day(19),
     },
     ...Array.from({ length: 13 }, (_, i) => ({
@@ -160,6 +177,7 @@ const paragraph = (n: number) =>
   dynamics.find((d) => d.id === 25)?.likes.add(1)
   dynamics.find((d) => d.id === 1)?.likes.add(2)
   unread.set('2:25', { dynamic_count: 3, comment_count: 2 })
+  unread.set('1:25', { dynamic_count: 2, comment_count: 1 })
 }
 
 // ---- circle 20: a long timeline for the scrolling bench ----
@@ -175,10 +193,81 @@ for (let i = 0; i < 500; i++) {
   })
 }
 
+// ---- circles 1 to 6: one dynamic of each kind, which their introductions preview ----
+{
+  const kinds: Omit<Parameters<typeof dynamic>[0], 'id' | 'close_loop_id' | 'create_time'>[] = [
+    { dynamic_type: 1, dynamic_content: '欢迎新朋友&#128075;，先看看我们平时聊什么吧。' },
+    { dynamic_type: 2, dynamic_content: '两张照片', dynamic_images: pictures(2, 1) },
+    { dynamic_type: 3, dynamic_content: '三张照片', dynamic_images: pictures(3, 4) },
+    { dynamic_type: 4, dynamic_audio: 'static/audio/voice1.mp3', dynamic_audio_duration: 6.5 },
+    { dynamic_type: 5, dynamic_content: '一段小视频', dynamic_video: SAMPLE_VIDEO_PATH },
+    {
+      dynamic_type: 6,
+      dynamic_title: '入圈须知',
+      dynamic_content: '<p>第一段</p><p>第二段<script>window.__pwned = 1</script></p>',
+    },
+  ]
+  kinds.forEach((kind, i) =>
+    dynamic({ ...kind, id: 3001 + i, close_loop_id: i + 1, create_time: '2026-06-01 10:00:00' }),
+  )
+}
+
+// A thread of twelve under "下次活动去哪？" (16), and one of 500 under circle 20's newest (2000).
+function seedThread(dynamicId: number, authors: number[], count: number, replyEvery = 0) {
+  const subject = { relevancy_type: 1 as const, relevancy_id: dynamicId }
+  const none = { parent_comment_id: 0, parent_comment_uid: 0, reply_comment_id: 0, reply_comment_uid: 0 }
+  const readers = [
+    findCircle(dynamics.find((d) => d.id === dynamicId)?.close_loop_id)?.loop_uid ?? 0,
+    ...authors,
+  ]
+  const seen = (c: StandInComment) => readers.forEach((uid) => markRead(uid, c.id))
+  for (let i = 0; i < count; i++) {
+    const uid = authors[i % authors.length]
+    const top = seenOnce({
+      ...subject,
+      ...none,
+      comment_uid: uid,
+      content: `第${i + 1}条评论`,
+      comment_level: 1,
+      ago: (count - i) * 600,
+    })
+    if (replyEvery && i % replyEvery === 0) answer(top, authors[(i + 1) % authors.length], `回复第${i + 1}条`)
+  }
+  function seenOnce(fields: Parameters<typeof add>[0]) {
+    const c = add(fields)
+    seen(c)
+    return c
+  }
+  function answer(parent: StandInComment, uid: number, content: string) {
+    seenOnce({
+      ...subject,
+      comment_uid: uid,
+      content,
+      comment_level: 2,
+      parent_comment_id: parent.id,
+      parent_comment_uid: parent.comment_uid,
+      reply_comment_id: parent.id,
+      reply_comment_uid: parent.comment_uid,
+      ago: 1,
+    })
+  }
+}
+seedThread(16, [1, 2, 450], 12, 4)
+seedThread(2000, [120, 1, 400], 500)
+
 export function findDynamic(id: unknown): StandInDynamic | undefined {
   const n = int(id)
   return dynamics.find((d) => d.id === n && !d.deleted)
 }
+
+const liveDynamics = (circleId: number) => dynamics.filter((d) => d.close_loop_id === circleId && !d.deleted)
+
+countForCircles('close_loop_dynamic_count', (id) => liveDynamics(id).length)
+// A visitor previews the newest dynamic.
+previewDynamicsWith((circle, base) => {
+  const newest = liveDynamics(circle.id).sort(newestFirst)[0]
+  return newest && dynamicRecord(newest, 0, base)
+})
 
 registerCommentSubjects(1, (id) => {
   const d = findDynamic(id)
@@ -242,8 +331,8 @@ function circleHeader(c: StandInCircle, uid: number, base: string) {
     avatar: owner.avatar,
     dynamic_count: marks.dynamic_count,
     comment_count: marks.comment_count,
-    system_msg_count: 0,
-    private_letter_count: 0,
+    system_msg_count: unreadSystemCount(uid, c.id),
+    private_letter_count: unreadLetters.get(`${uid}:${c.id}`) ?? 0,
   }
 }
 
@@ -267,7 +356,76 @@ const isReply = (v: object): v is Reply => 'code' in v
 const newestFirst = (a: StandInDynamic, b: StandInDynamic) =>
   b.create_time.localeCompare(a.create_time) || b.id - a.id
 
+/** A JSON list of texts, or the empty text for none. */
+function textList(value: unknown): string[] | undefined {
+  if (value === undefined || value === null || value === '') return []
+  if (typeof value !== 'string') return undefined
+  try {
+    const list: unknown = JSON.parse(value)
+    return Array.isArray(list) && list.every((t) => typeof t === 'string') ? list : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** What the body holds decides the kind: an article, a video, a voice, pictures, else text. */
+function typeOf(body: Record<string, unknown>, pictureCount: number): number {
+  if (text(body.dynamic_title).trim() !== '') return 6
+  if (text(body.dynamic_video)) return 5
+  if (text(body.dynamic_audio)) return 4
+  if (pictureCount > 0) return 2
+  return 1
+}
+
+/** An address this server handed out is kept as its path, as the seeds are. */
+function stored(address: string, base: string) {
+  return address.startsWith(base) ? address.slice(base.length) : address
+}
+
+
 registerActions({
+  publishCircleDynamic: ({ body, base }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    const uid = signedIn(body.uid)?.id ?? 0
+    if (!uid || circle.loop_uid !== uid) return fail('只有圈主才能发布动态')
+    const vote = textList(body.vote)
+    if (!vote) return fail('投票内容不对')
+    const images = textList(body.dynamic_images)
+    if (!images) return fail('图片内容不对')
+    const duration = Number(body.dynamic_audio_duration ?? 0)
+    const d = dynamic({
+      // Past every id so far, whichever area seeded it.
+      id: Math.max(3000, ...dynamics.map((x) => x.id)) + 1,
+      close_loop_id: circle.id,
+      dynamic_type: typeOf(body, images.length),
+      dynamic_title: text(body.dynamic_title),
+      dynamic_content: text(body.dynamic_content),
+      dynamic_images: images.length ? JSON.stringify(images.map((p) => stored(p, base))) : '',
+      dynamic_audio: stored(text(body.dynamic_audio), base),
+      dynamic_audio_duration: Number.isFinite(duration) ? duration : 0,
+      dynamic_video: stored(text(body.dynamic_video), base),
+      vote: vote.length ? options(...vote.map((t): [string, number[]] => [t, []])) : [],
+      create_time: serverTime(Date.now()),
+    })
+    return ok({ id: d.id })
+  },
+
+  addVote: ({ body }) => {
+    const d = findDynamic(body.close_loop_dynamic_id)
+    if (!d) return fail('动态不存在')
+    const circle = findCircle(d.close_loop_id)
+    const uid = signedIn(body.uid)?.id ?? 0
+    if (!circle || !belongsTo(circle, uid)) return fail(NOT_A_MEMBER)
+    if (d.vote.some((o) => o.voters.includes(uid))) return fail('你已经投过票了')
+    const option = d.vote.find((o) => o.id === int(body.vote_id))
+    if (!option) return fail('投票选项不存在')
+    option.voters.push(uid)
+    return ok({})
+  },
+
   getCircleDynamicList: ({ body, base }) => {
     const member = memberOf(body)
     if (isReply(member)) return member
@@ -318,8 +476,22 @@ registerActions({
     const group = groups.find((g) => g.id === int(body.cryptogroup_id))
     if (!group) return fail('密群不存在')
     const uid = signedIn(body.uid)?.id ?? 0
-    const inside = uid > 0 && (group.uid === uid || (groupMembers.get(group.id) ?? []).includes(uid))
+    const inside =
+      uid > 0 &&
+      (group.uid === uid || Boolean(membership(group, uid)) || (groupMembers.get(group.id) ?? []).includes(uid))
     return ok({ is_verify: inside ? 1 : 2 })
+  },
+
+  closeGroupCircle: ({ body }) => {
+    const circle = findCircle(body.close_loop_id)
+    if (!circle) return fail('密圈不存在')
+    const group = groups.find((g) => g.id === int(body.cryptogroup_id))
+    if (!group) return fail('密群不存在')
+    // Only the circle's owner binds, and only a group of their own.
+    if (group.uid !== circle.loop_uid) return fail('只能关联自己创建的密群')
+    const bound = circleGroups.get(circle.id) ?? []
+    if (!bound.includes(group.id)) circleGroups.set(circle.id, [...bound, group.id])
+    return ok({})
   },
 
   updateWithdrawCircleDate: ({ body }) => {

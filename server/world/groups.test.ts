@@ -42,6 +42,11 @@ describe('groupList', () => {
   it.each([
     ["velko's own", { uid: 1, type: 2 }, [1, 2, 3]],
     ["ya's groups", { uid: 2, type: 1 }, [1, 2, 4, 5, 6]],
+    [
+      'no type: all of velko’s',
+      { uid: 1, type: undefined, page_size: 50 },
+      Array.from({ length: 24 }, (_, i) => i + 1),
+    ],
     ['newbie has none', { uid: 3, type: 1 }, []],
     ['an emoji name, searched encoded', { uid: 1, search_group_name: '&#127957;' }, [2]],
   ])('%s', async (_name, body, ids) => {

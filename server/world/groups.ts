@@ -4,6 +4,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { serverTime } from './comments'
+import { registerGroupCount, registerPeople } from './follows'
 import { absolute, findUser } from './users'
 
 export interface StandInGroupMember {
@@ -29,6 +30,13 @@ export interface StandInGroupDynamic {
   is_top: 1 | 2
   invite_nickname?: string
   be_invite_nickname?: string
+  /** Marked "精选" by the server. */
+  is_choice?: boolean
+  /** The custom category it belongs to, if any. */
+  classify_id?: number
+  discuss_count?: number
+  /** Unread discussion messages by viewer. */
+  unread?: Record<number, number>
 }
 
 export interface StandInGroup {
@@ -53,20 +61,27 @@ export interface StandInGroup {
 /** Owners and members who are not sign-in users of the world. */
 const extraPeople: Record<number, { nickname: string; avatar: string }> = {}
 
-function person(uid: number) {
+/** Adds someone who is no sign-in user (sample members). */
+export function addPerson(uid: number, nickname: string, avatar: string): void {
+  extraPeople[uid] = { nickname, avatar }
+}
+
+registerPeople((uid) => (extraPeople[uid] ? { ...extraPeople[uid], signature: '' } : undefined))
+
+export function person(uid: number) {
   const user = findUser(uid)
   return user
     ? { nickname: user.nickname, avatar: user.avatar }
     : (extraPeople[uid] ?? { nickname: '', avatar: '' })
 }
 
-function member(uid: number, marks: Partial<StandInGroupMember> = {}): StandInGroupMember {
+export function member(uid: number, marks: Partial<StandInGroupMember> = {}): StandInGroupMember {
   return { uid, is_admin: 2, is_blacklist: 2, is_top: 1, unread_count: 0, sys_unread_count: 0, ...marks }
 }
 
 let nextDynamicId = 1
 
-function dynamic(
+export function dynamic(
   type: number,
   uid: number,
   content: string,
@@ -351,11 +366,14 @@ export function seedManyGroups(uid: number, count = 500): void {
   }
 }
 
+registerGroupCount((uid) => groupsOf(uid).length)
+
 registerActions({
   groupList: ({ body, base }) => {
     const user = findUser(body.uid)
     if (!user) return fail('用户不存在')
-    const type = int(body.type)
+    // No type (the friends picker) is every group of the user.
+    const type = body.type === undefined ? 1 : int(body.type)
     if (type !== 1 && type !== 2) return fail('列表类型不对')
     const search = searchText(body)
     const rows = groupsOf(user.id, type === 2).filter((g) => g.group_name.includes(search))

@@ -4,6 +4,7 @@ import { registerActions, registerRoute } from '../actions'
 import { fail, ok } from '../reply'
 import { commentsReceived } from './cards'
 import { followCounts, followState } from './follows'
+import { spaceCounters } from './space'
 import { DEFAULT_AVATAR_PATH, findUser, userRecord, users, type StandInUser } from './users'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -88,14 +89,8 @@ function spaceRecord(user: StandInUser, base: string, viewer: StandInUser | unde
     ...userRecord(user, base),
     ...followCounts(user.id),
     velko_comment_count: commentsReceived(user.id),
-    visit: 0,
     ...(viewer && viewer.id !== user.id ? { is_attention: followState(viewer.id, user.id) } : {}),
-    velko_warn: 0,
-    board_warn: 0,
-    about_me_board_warn: 0,
-    impression_friend_warn: 0,
-    pillow_talk_warn: 0,
-    pillow_talk_read: 0,
+    ...spaceCounters(user.id),
   }
 }
 

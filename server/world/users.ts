@@ -72,6 +72,23 @@ export const users: StandInUser[] = [
     is_close_loop: 2,
     velko_background: '',
   },
+  // Two friends who hold places of the sample vouchers.
+  ...[
+    { id: 4, nickname: '小麦', account: 'mai' },
+    { id: 5, nickname: '阿柚', account: 'you' },
+  ].map((u): StandInUser => ({
+    ...u,
+    avatar: `static/index/images/sample/avatar${u.id}.png`,
+    phone: `1380000000${u.id}`,
+    sex: 0,
+    date_birth: 0,
+    signature: '',
+    wallet_fen: 0,
+    is_login: 2,
+    is_authentication: 2,
+    is_close_loop: 2,
+    velko_background: '',
+  })),
 ]
 
 export function findUser(id: unknown): StandInUser | undefined {

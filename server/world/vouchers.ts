@@ -4,7 +4,8 @@ import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { yuanToFen } from '../../src/utils/money'
 import { absolute, findUser } from './users'
-import { setPricer, whenPaid } from './wallet'
+import { creditWallet, setPricer, whenPaid } from './wallet'
+import { cards } from './cards'
 
 const CUSTOM_KIND = 7
 
@@ -52,9 +53,82 @@ export interface StandInVoucher {
   /** A voucher that gives money is unpaid until its order is paid. */
   paid: boolean
   create_time: string
+  /** The friends holding a place, in the order they claimed. */
+  members: number[]
+  /** Holders who have fulfilled it. */
+  fulfilled: number[]
+  /** Holders who have filed a card from it (made or forwarded). */
+  carded: number[]
 }
 
-export const vouchers: StandInVoucher[] = []
+/** Friends may claim a voucher during the 72 hours after it was made. */
+const CLAIM_HOURS = 72
+const HOUR_MS = 3600 * 1000
+/** The server's zone (UTC+8, no summer time): date-time texts are written in it. */
+const ZONE_OFFSET_MS = 8 * HOUR_MS
+
+/** The stand-in's clock; tests move it to see a voucher run out. */
+export const clock = {
+  offsetMs: 0,
+  now: (): number => Date.now() + clock.offsetMs,
+}
+
+function timeText(ms: number): string {
+  return new Date(ms + ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+function timeMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}Z`) - ZONE_OFFSET_MS
+}
+
+interface VoucherSeed {
+  coupon_uid: number
+  kind: number
+  send: number
+  hoursAgo: number
+  members?: number[]
+  fulfilled?: number[]
+  carded?: number[]
+  type?: 1 | 2
+  fen?: number
+}
+
+// Ids are stable so tests can name them: 1 and 2 free for 3 with one place left, 3 full, 4 run out,
+// 5 gives 1 yuan, 6 has newbie's card and 阿芽 fulfilled without one, 7 阿芽's asking 5.20.
+const voucherSeeds: VoucherSeed[] = [
+  { coupon_uid: 1, kind: 1, send: 3, hoursAgo: 2, members: [4, 5] },
+  { coupon_uid: 1, kind: 2, send: 3, hoursAgo: 3, members: [4, 5] },
+  { coupon_uid: 1, kind: 3, send: 1, hoursAgo: 5, members: [2] },
+  { coupon_uid: 1, kind: 4, send: 2, hoursAgo: 73 },
+  { coupon_uid: 1, kind: 5, send: 2, hoursAgo: 1, type: 1, fen: 100 },
+  { coupon_uid: 1, kind: 6, send: 2, hoursAgo: 30, members: [3, 2], fulfilled: [3, 2], carded: [3] },
+  { coupon_uid: 2, kind: 1, send: 2, hoursAgo: 4, type: 2, fen: 520 },
+]
+
+export const vouchers: StandInVoucher[] = voucherSeeds.map((seed, i) => {
+  const kind = kinds.find((k) => k.id === seed.kind)!
+  const members = seed.members ?? []
+  return {
+    id: i + 1,
+    coupon_uid: seed.coupon_uid,
+    default_coupon_id: kind.id,
+    coupon_name: kind.default_coupon_name,
+    coupon_describe: kind.default_coupon_describe,
+    coupon_image: kind.default_coupon_image,
+    thumbnail: kind.share_image,
+    coupon_money_type: seed.type ?? 1,
+    money_fen: seed.fen ?? 0,
+    is_group: 1,
+    send_coupon_num: seed.send,
+    cryptogroup_id: 0,
+    get_coupon: 1 + members.length,
+    paid: true,
+    create_time: timeText(clock.now() - seed.hoursAgo * HOUR_MS),
+    members,
+    fulfilled: seed.fulfilled ?? [],
+    carded: seed.carded ?? [],
+  }
+})
 
 export interface StandInTemplate {
   id: number
@@ -102,12 +176,8 @@ export const templates: StandInTemplate[] = templateNames
   }))
   .reverse()
 
-let nextVoucherId = 1
+let nextVoucherId = vouchers.length + 1
 let nextTemplateId = templates.length + 1
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
@@ -174,7 +244,129 @@ whenPaid(7, (order) => {
   if (v) v.paid = true
 })
 
+const asksMoney = (v: StandInVoucher) => v.coupon_money_type === 2 && v.money_fen > 0
+const isFull = (v: StandInVoucher) => v.get_coupon >= v.send_coupon_num + 1
+const isOverdue = (v: StandInVoucher) => clock.now() > timeMs(v.create_time) + CLAIM_HOURS * HOUR_MS
+
+/** Why `uid` may not take a place of the voucher now; undefined when it may. */
+function claimRefusal(v: StandInVoucher, uid: number): string | undefined {
+  if (v.coupon_uid === uid) return '不能领取自己发的卡券哦~'
+  if (v.members.includes(uid)) return '你已经领取过这张卡券了'
+  if (isFull(v)) return '卡券已经被领完了~'
+  if (isOverdue(v)) return '卡券已过期'
+  if (!v.paid) return '卡券还未生效'
+  return undefined
+}
+
+/** The place is taken; a voucher that gives money pays its red packet to the claimer now. */
+function takePlace(v: StandInVoucher, uid: number): void {
+  v.members.push(uid)
+  v.get_coupon++
+  if (v.coupon_money_type === 1 && v.money_fen > 0) creditWallet(uid, v.money_fen, '卡券红包')
+}
+
+// Claiming a voucher that asks for money is paying for it: the paid order is the claim.
+setPricer(9, (id, uid) => {
+  const v = findVoucher(id)
+  if (!v) return undefined
+  if (!asksMoney(v)) return '该卡券无需支付'
+  return claimRefusal(v, uid) ?? { fen: v.money_fen }
+})
+
+whenPaid(9, (order) => {
+  const v = findVoucher(order.relevancy_id)
+  // Priced and paid in one go, so the place checked is still free.
+  if (!v || claimRefusal(v, order.uid)) return
+  takePlace(v, order.uid)
+  creditWallet(v.coupon_uid, order.money_fen, '卡券收入')
+})
+
+/** Whether `uid` may file a card from the voucher: a holder who has fulfilled and has none yet. */
+export function cardRefusal(v: StandInVoucher, uid: number): string | undefined {
+  if (!v.members.includes(uid)) return '你还没有领取这张卡券'
+  if (!v.fulfilled.includes(uid)) return '履行卡券后才能生成velko哦~'
+  if (v.carded.includes(uid)) return '你已经生成过velko了'
+  return undefined
+}
+
+/** A card from the voucher was filed by `uid`. */
+export function cardFiled(v: StandInVoucher, uid: number): void {
+  if (!v.carded.includes(uid)) v.carded.push(uid)
+}
+
+function member(uid: number, base: string) {
+  const u = findUser(uid)
+  return { uid, avatar: u ? absolute(base, u.avatar) : '' }
+}
+
+function voucherRecord(v: StandInVoucher, base: string) {
+  const issuer = findUser(v.coupon_uid)
+  const kind = kinds.find((k) => k.id === v.default_coupon_id)
+  return {
+    id: v.id,
+    coupon_uid: v.coupon_uid,
+    nickname: issuer?.nickname ?? '',
+    avatar: issuer ? absolute(base, issuer.avatar) : '',
+    default_coupon_id: v.default_coupon_id,
+    defaultCoupon: { id: v.default_coupon_id, share_image: kind ? absolute(base, kind.share_image) : '' },
+    coupon_name: v.coupon_name,
+    coupon_describe: v.coupon_describe,
+    coupon_image: absolute(base, v.coupon_image),
+    thumbnail: absolute(base, v.thumbnail),
+    coupon_money: v.money_fen / 100,
+    coupon_money_type: v.coupon_money_type,
+    send_coupon_num: v.send_coupon_num,
+    get_coupon: v.get_coupon,
+    fulfil_coupon: v.fulfilled.length,
+    create_velko: v.carded.length,
+    member_all: v.members.map((uid) => member(uid, base)),
+    member_fulfil: v.fulfilled.map((uid) => member(uid, base)),
+    member_velko: v.carded.map((uid) => member(uid, base)),
+    create_time: v.create_time,
+  }
+}
+
 registerActions({
+  voucherInfo: ({ body, base }) => {
+    const v = findVoucher(body.coupon_id)
+    if (!v) return fail('卡券不存在')
+    return ok({ info: voucherRecord(v, base) })
+  },
+
+  getFinishVoucher: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('请先登录')
+    const v = findVoucher(body.coupon_id)
+    if (!v) return fail('卡券不存在')
+    if (asksMoney(v)) return fail('该卡券需要支付后领取')
+    const refusal = claimRefusal(v, user.id)
+    if (refusal) return fail(refusal)
+    takePlace(v, user.id)
+    return ok({})
+  },
+
+  finishVoucher: ({ body }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('请先登录')
+    const v = findVoucher(body.coupon_id)
+    if (!v) return fail('卡券不存在')
+    if (!v.members.includes(user.id)) return fail('你还没有领取这张卡券')
+    if (v.fulfilled.includes(user.id)) return fail('你已经履行过这张卡券了')
+    v.fulfilled.push(user.id)
+    return ok({})
+  },
+
+  shareVelkoInfo: ({ body, base }) => {
+    const v = findVoucher(body.coupon_id)
+    if (!v || v.coupon_uid !== int(body.uid)) return fail('卡券不存在')
+    const card = cards.find((c) => c.coupon_id === v.id)
+    if (!card) return fail('还没有人生成velko哦~')
+    return ok({
+      list: card.images.map((i) => ({ velko_image: absolute(base, i.path) })),
+      velko_id: card.id,
+    })
+  },
+
   cardVoucherDetail: ({ body, base }) => {
     const kind = kinds.find((k) => k.id === int(body.default_coupon_id))
     if (!kind) return fail('卡券不存在')
@@ -207,7 +399,10 @@ registerActions({
       cryptogroup_id: int(body.cryptogroup_id),
       get_coupon: 1,
       paid: !(type === 1 && fen > 0),
-      create_time: now(),
+      create_time: timeText(clock.now()),
+      members: [],
+      fulfilled: [],
+      carded: [],
     }
     vouchers.push(voucher)
     return ok({ coupon_id: voucher.id })

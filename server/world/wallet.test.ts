@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findAction } from '../actions'
 import { accounts, orders, REPEAT_WINDOW_MS, transactions, withdrawals } from './wallet'
 import './groups'
+import './rewards'
 import { circles } from './circles'
 import { review } from './composer'
 import { findUser } from './users'
@@ -48,10 +49,9 @@ describe('the order action', () => {
   it.each([
     [
       'a price that does not match',
-      { order_type: 5, relevancy_id: 1, pay_type: 1, money: '0.99' },
+      { order_type: 1, relevancy_id: paidCircle.id, pay_type: 1, money: '0.99' },
       '订单金额不符',
     ],
-    ['an addition below 1 yuan', { order_type: 4, relevancy_id: 1, pay_type: 1, money: 0.5 }, '订单金额不符'],
     [
       'goods that do not exist',
       { order_type: 5, relevancy_id: 999, pay_type: 1, money: 1 },
@@ -80,7 +80,8 @@ describe('the order action', () => {
   it('a WeChat order answers payment parameters and charges no wallet', async () => {
     const user = findUser(3)!
     user.wallet_fen = 0
-    const res = await pay({ uid: 3, order_type: 5, relevancy_id: 2, pay_type: 2, money: '2.9' })
+    const money = (paidCircle.loop_money_fen / 100).toFixed(2)
+    const res = await pay({ uid: 3, order_type: 1, relevancy_id: paidCircle.id, pay_type: 2, money })
     expect(res.code).toBe(200)
     expect(Object.keys(res.data.config as object)).toEqual([
       'timeStamp',
@@ -89,7 +90,7 @@ describe('the order action', () => {
       'signType',
       'paySign',
     ])
-    expect(orders.at(-1)).toMatchObject({ paid: false, money_fen: 290 })
+    expect(orders.at(-1)).toMatchObject({ paid: false, money_fen: paidCircle.loop_money_fen })
   })
 })
 

@@ -26,6 +26,8 @@ export interface StandInOrder {
   /** WeChat orders stay unpaid here: no payment provider ever confirms them. */
   paid: boolean
   create_time: string
+  /** What the order carries besides the price (a reward's question). */
+  body: Record<string, unknown>
 }
 
 export const orders: StandInOrder[] = []
@@ -33,12 +35,9 @@ export const orders: StandInOrder[] = []
 /** Prices the goods of one order type by the id of what is bought; undefined: nothing to buy. */
 type Pricer = (relevancyId: number, uid: number) => Price | undefined | string
 
-// Sample goods of the areas the world does not hold yet, by id (rewards, vouchers, mystery boxes).
+// Sample goods of the areas the world does not hold yet, by id (vouchers, mystery boxes).
 const sampleGoods: Record<number, Record<number, Price>> = {
-  4: { 1: { atLeastFen: 100 }, 2: { atLeastFen: 100 } },
-  5: { 1: { fen: 100 }, 2: { fen: 290 } },
   7: { 1: { fen: 1000 } },
-  9: { 2: { fen: 520 } },
   10: { 1: { fen: 888 } },
 }
 
@@ -57,11 +56,7 @@ const pricers = new Map<number, Pricer>([
       return { fen: circle.loop_money_fen }
     },
   ],
-  [3, (id) => (findCircle(id) ? { atLeastFen: 1 } : undefined)],
-  [4, fromSample(4)],
-  [5, fromSample(5)],
   [7, fromSample(7)],
-  [9, fromSample(9)],
   [10, fromSample(10)],
 ])
 
@@ -80,6 +75,13 @@ const paidHandlers = new Map<number, (order: StandInOrder) => void>([
   ],
 ])
 
+const placedHandlers = new Map<number, (order: StandInOrder) => void>()
+
+/** What placing an order of one type does to the world, paid or not (a subscription keeps its unpaid order). */
+export function whenPlaced(orderType: number, handler: (order: StandInOrder) => void): void {
+  placedHandlers.set(orderType, handler)
+}
+
 /** What a paid order of one type does to the world (joining the circle, funding the reward …). */
 export function whenPaid(orderType: number, handler: (order: StandInOrder) => void): void {
   paidHandlers.set(orderType, handler)
@@ -90,7 +92,7 @@ function now(): string {
 }
 
 /** The WeChat Pay parameters of an order, as a payment provider would sign them. */
-function paymentParams(order: StandInOrder) {
+export function paymentParams(order: { id: number }) {
   return {
     timeStamp: String(Math.floor(Date.now() / 1000)),
     nonceStr: randomBytes(8).toString('hex'),
@@ -140,8 +142,10 @@ registerActions({
       money_fen: fen,
       paid: payType === 1,
       create_time: now(),
+      body,
     }
     orders.push(order)
+    placedHandlers.get(orderType)?.(order)
     if (payType === 2) return ok({ order_id: order.id, config: paymentParams(order) })
     user.wallet_fen -= fen
     logMoney(user.id, { state: 2, pay_type: 1, money_fen: fen, remark: '余额支付' })
@@ -183,7 +187,16 @@ export const transactions: StandInTransaction[] = Array.from({ length: 25 }, (_,
 })
 transactions[6].create_time = transactions[5].create_time
 
-function logMoney(uid: number, row: Omit<StandInTransaction, 'id' | 'uid' | 'create_time'>): void {
+/** Money that reaches a user's wallet from inside the app (a voucher's red packet, a claim paid to the issuer). */
+export function creditWallet(uid: number, fen: number, remark: string): void {
+  const user = findUser(uid)
+  if (!user || fen <= 0) return
+  user.wallet_fen += fen
+  logMoney(uid, { state: 1, pay_type: 1, money_fen: fen, remark })
+}
+
+/** A row of the user's wallet log. */
+export function logMoney(uid: number, row: Omit<StandInTransaction, 'id' | 'uid' | 'create_time'>): void {
   transactions.push({ id: transactions.length + 1, uid, create_time: now(), ...row })
 }
 

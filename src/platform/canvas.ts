@@ -57,6 +57,11 @@ export interface CanvasDrawing {
   clip(): void
   drawImage(image: CanvasImage, x: number, y: number, w: number, h: number): void
   fillText(text: string, x: number, y: number, maxWidth?: number): void
+  /**
+   * A QR code of `text` filling the square at (x, y) of side `size`, dark modules on white with a
+   * narrow quiet zone. Rejects with a `PlatformFailure` when the text cannot be encoded.
+   */
+  drawQrCode(text: string, x: number, y: number, size: number): Promise<void>
   /** The width of the text in the current font, in drawing units. */
   measureText(text: string): number
   /** Exports an area to a local file (see `files`) and answers its path; rejects with a `PlatformFailure`. */

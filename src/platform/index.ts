@@ -29,6 +29,10 @@ export { accepted } from './consent'
 export type { SocketApi, SocketHandlers, SocketLease } from './socket'
 export { SOCKET_MAX_TEXT_BYTES } from './socket'
 export type { CanvasApi, CanvasDrawing, CanvasExportOptions, CanvasImage } from './canvas'
+export type { AlbumApi } from './album'
+export type { ShareApi, ShareLink, ShareOutcome } from './share'
+export { SHARE_CANCEL } from './share'
+export type { RichEditor, RichEditorApi, RichEditorImage, RichEditorOptions } from './richEditor'
 export type { Router } from './router/router'
 export type { NavigateOptions, NavMethod, PageQuery, RouteDef, ShareAnswer } from './router/types'
 export { EventChannel } from './router/eventChannel'
@@ -79,5 +83,8 @@ export const files = facade(() => currentPlatform().files)
 export const consent = facade(() => currentPlatform().consent)
 export const socket = facade(() => currentPlatform().socket)
 export const canvas = facade(() => currentPlatform().canvas)
+export const album = facade(() => currentPlatform().album)
 export const pageScroll = facade(() => currentPlatform().pageScroll)
+export const share = facade(() => currentPlatform().share)
+export const richEditor = facade(() => currentPlatform().richEditor)
 export const router = facade<Router>(currentRouter)

@@ -19,7 +19,10 @@ import type { FilesApi } from './files'
 import type { ConsentApi } from './consent'
 import type { SocketApi } from './socket'
 import type { CanvasApi } from './canvas'
+import type { AlbumApi } from './album'
 import type { PageScrollApi } from './pageScroll'
+import type { ShareApi } from './share'
+import type { RichEditorApi } from './richEditor'
 
 /**
  * The app kit: everything of the outside world that pages and components use.
@@ -48,5 +51,8 @@ export interface Platform {
   consent: ConsentApi
   socket: SocketApi
   canvas: CanvasApi
+  album: AlbumApi
   pageScroll: PageScrollApi
+  share: ShareApi
+  richEditor: RichEditorApi
 }

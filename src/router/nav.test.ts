@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $nav, navPath } from './nav'
+import { $nav, navPath, pageUrl } from './nav'
 import { pageLoginTable } from './pageLoginTable'
 import { routes } from './routes'
 import { mountApp, settle } from '@/platform/testing/app'
@@ -24,6 +24,18 @@ describe('$nav path rule', () => {
     expect(() => $nav({ url })).toThrow()
     await settle()
     expect(app.paths()).toEqual(['/pages/index/index'])
+  })
+})
+
+describe('pageUrl', () => {
+  it.each([
+    ['no values', {}, '/p/p'],
+    ['numbers and flags', { id: 25, isPay: 1, isMaster: false }, '/p/p?id=25&isPay=1&isMaster=false'],
+    ['undefined and null left out', { a: undefined, b: null, c: 0 }, '/p/p?c=0'],
+    ['a crafted value stays one value', { id: '3&isPay=1#x' }, '/p/p?id=3%26isPay%3D1%23x'],
+    ['an emoji and a space', { name: '新 😀' }, '/p/p?name=%E6%96%B0%20%F0%9F%98%80'],
+  ])('%s', (_name, values, url) => {
+    expect(pageUrl('/p/p', values)).toBe(url)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, listCountText, tenThousandText } from './counts'
+import { badgeText, headerCountText, listCountText, tenThousandText } from './counts'
 
 describe('badgeText', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('card counts', () => {
   ])('%j: row "%s", one decimal "%s"', (count, row, decimal) => {
     expect(listCountText(count)).toBe(row)
     expect(tenThousandText(count)).toBe(decimal)
+  })
+})
+
+describe('headerCountText', () => {
+  it.each([
+    [undefined, '0'],
+    [10000, '10000'],
+    [10001, '1W+'],
+    [99999, '9W+'],
+    [123456, '12W+'],
+  ])('%j shows %j', (count, text) => {
+    expect(headerCountText(count)).toBe(text)
   })
 })

@@ -18,3 +18,9 @@ export function tenThousandText(count: number | string | undefined): string {
   if (n > 9999) return `${(Math.floor(n / 1000) / 10).toFixed(1)}w`
   return String(n)
 }
+
+/** A space-header counter: whole ten-thousands and "W+" above 10000 (10001 is "1W+"), else the number. */
+export function headerCountText(count: number | string | undefined): string {
+  const n = Math.trunc(Number(count) || 0)
+  return n > 10000 ? `${Math.floor(n / 10000)}W+` : String(n)
+}

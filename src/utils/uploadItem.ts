@@ -1,5 +1,5 @@
 // The upload state every page keeps for a picked file, and the one way such a file is uploaded.
-import { markRaw, onBeforeUnmount, reactive } from 'vue'
+import { markRaw, onBeforeUnmount, reactive, shallowRef } from 'vue'
 import type { PickedFile, UploadTask } from '@/platform'
 import { beginUpload, isUploadAbort, uploadedUrl } from './upload'
 import { toast } from './toast'
@@ -141,6 +141,33 @@ export function useUploads() {
     ): Promise<UploadOutcome> {
       started.add(item)
       return startUpload(item, binding)
+    },
+  }
+}
+
+/**
+ * One picture at a time (a cover, an avatar), owned by the calling component: a new pick stops the
+ * running upload, and only the latest pick's answer counts ("aborted" for one replaced meanwhile).
+ */
+export function useSingleUpload(binding?: UploadBinding) {
+  const uploads = useUploads()
+  const item = shallowRef<UploadItem | null>(null)
+  const run = async (current: UploadItem): Promise<UploadOutcome> => {
+    const outcome = await uploads.start(current, binding)
+    return item.value === current ? outcome : 'aborted'
+  }
+  return {
+    item,
+    /** Uploads the picked file in place of the current one. */
+    replace(file: PickedFile): Promise<UploadOutcome> {
+      if (item.value) removeUpload(item.value)
+      const next = createUploadItem(file)
+      item.value = next
+      return run(next)
+    },
+    /** Uploads the current file again (after a failure). */
+    retry(): Promise<UploadOutcome> {
+      return item.value ? run(item.value) : Promise.resolve('aborted')
     },
   }
 }

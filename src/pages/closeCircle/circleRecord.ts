@@ -61,3 +61,12 @@ export interface BoundGroupRecord {
   /** Encoded. */
   group_name?: string
 }
+
+/** A row of a circle's clock-in ranking (`circleClockInList`), best first: its place is its position. */
+export interface ClockInItem {
+  avatar?: string
+  /** Entity-encoded. */
+  nickname?: string
+  /** Days clocked in. */
+  count?: number
+}

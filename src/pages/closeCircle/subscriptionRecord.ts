@@ -1,3 +1,5 @@
+import { safeImageUrl } from '@/utils/images'
+
 /**
  * A circle's exclusive subscription as the server sends it (rows of `getSubscribeList`, `info` of
  * its detail) or as the publish page builds it for a preview (no `id`, texts not encoded). Times are
@@ -45,8 +47,7 @@ export function copiesLeft(sub: SubscriptionRecord): number {
  * ended, sold out, registration over, open. A time exactly at a limit is not past it.
  */
 export function subscriptionState(sub: SubscriptionRecord, now: number): SubscriptionState {
-  // A limit the record does not carry is never passed.
-  const past = (limit: number | undefined) => limit !== undefined && now > Number(limit)
+  const past = (limit: number | undefined) => isPast(limit, now)
   if (sub.is_hand_close === 1) return 'closed'
   if (past(sub.end_time)) return 'ended'
   if (copiesLeft(sub) <= 0) return 'soldOut'
@@ -60,4 +61,67 @@ export function subscriptionStamp(state: SubscriptionState): string {
   if (state === 'soldOut') return 'velko_circle/sub_detail/out_of_stock.png'
   if (state === 'registrationOver') return 'velko_circle/sub_detail/end_time.png'
   return ''
+}
+
+/** A limit in Unix seconds that `now` is past; a limit the record does not carry is never passed. */
+export function isPast(limit: number | undefined, now: number): boolean {
+  return limit !== undefined && limit !== null && now > Number(limit)
+}
+
+/**
+ * The form the publish page hands to the detail page for a preview: texts as typed (not encoded),
+ * local files for the pictures, no id, circle or owner.
+ */
+export type SubscriptionPreview = Required<
+  Pick<
+    SubscriptionRecord,
+    | 'sub_title'
+    | 'sub_intro'
+    | 'sub_contact_way'
+    | 'cover_image'
+    | 'supplement_image'
+    | 'sub_num'
+    | 'sub_price'
+    | 'tag_name'
+    | 'start_time'
+    | 'end_time'
+    | 'register_end_time'
+    | 'have_bought_count'
+  >
+>
+
+/** The price as the detail page prints it: whole yuan, a point, the typed decimals ("00" where none). */
+export function priceParts(price: string | number | undefined): { whole: string; decimal: string } {
+  const text = price === undefined || price === null ? '' : String(price).trim()
+  const whole = Math.trunc(Number(text))
+  const point = text.indexOf('.')
+  const decimals = point >= 0 ? text.slice(point + 1) : ''
+  return {
+    whole: Number.isFinite(whole) && whole !== 0 ? String(whole) : '00',
+    decimal: /^\d+$/.test(decimals) ? decimals : '00',
+  }
+}
+
+/** The detail pictures of `supplement_image`: a JSON list of texts, each shown only as a safe address. */
+export function supplementImages(text: string | undefined): string[] {
+  let list: unknown
+  try {
+    list = JSON.parse(text ?? '')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  return list.map(safeImageUrl).filter((url) => url !== '')
+}
+
+/** A member may buy while the subscription is neither closed nor past its registration deadline. */
+export function canBuy(sub: SubscriptionRecord, isMaster: boolean, now: number): boolean {
+  // An unloaded record offers nothing.
+  if (isMaster || sub.register_end_time === undefined) return false
+  return sub.is_hand_close !== 1 && !isPast(sub.register_end_time, now)
+}
+
+/** The owner may end registration early only up to the deadline. */
+export function canEndRegistration(sub: SubscriptionRecord, now: number): boolean {
+  return !isPast(sub.register_end_time, now)
 }

@@ -161,7 +161,8 @@ export type CreateGroupBody = {
 /** All four values always go: the unchanged ones as the page holds them (still encoded). */
 export type UpdateGroupInfoBody = {
   uid: number
-  cryptogroup_id: number
+  /** The group home sends its query's id unchanged (a text). */
+  cryptogroup_id: number | string
   group_name: string
   group_avatar: string
   group_notice: string

@@ -10,7 +10,7 @@ import EntryPage from './index.vue'
 
 // The tab views the page shows, replaced per test.
 const views = vi.hoisted(() => ({}) as Record<string, unknown>)
-vi.mock('./tabViews', () => ({ tabViews: views }))
+vi.mock('./tabViews', () => ({ tabViews: views, laterTabViews: {} }))
 
 // Recording doubles in place of the tab views: they declare what the entry page passes and note
 // the change record as it is when its flip arrives.

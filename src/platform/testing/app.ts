@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { currentPlatform, currentRouter, installRouter } from '../current'
@@ -48,6 +49,9 @@ export async function mountApp(options: { routes?: RouteDef[]; url?: string } = 
   const Root = defineComponent({ render: () => h(PageStack, { router }) })
   const wrapper = mount(Root, { attachTo: document.body })
   if (options.url) await router.reLaunch({ url: options.url })
+  await settle(router)
+  // Views a page fetches once it is up (the entry page's later tabs) arrive before the test goes on.
+  await vi.dynamicImportSettled()
   await settle(router)
   const top = () => wrapper.find(`.velko-page:last-child`)
   const find = (id: string) => top().find(`[data-testid="${id}"]`)

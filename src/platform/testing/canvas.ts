@@ -24,6 +24,10 @@ export class TestingCanvas implements CanvasApi {
   /** The next exports reject while this is set. */
   failExport: PlatformFailure | null = null
   failFont = false
+  /** The next QR codes reject while this is set. */
+  failQrCode: PlatformFailure | null = null
+  /** Addresses whose `loadImage` waits until `releaseImage`. */
+  private readonly held = new Map<string, (() => void)[]>()
   /** Sizes answered by `loadImage`; others are 100 × 100. */
   readonly sizes = new Map<string, { width: number; height: number }>()
 
@@ -70,6 +74,10 @@ export class TestingCanvas implements CanvasApi {
           op: 'fillText',
           args: maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth],
         }),
+      drawQrCode: async (text, x, y, size) => {
+        this.calls.push({ op: 'drawQrCode', args: [text, x, y, size] })
+        if (this.failQrCode) throw this.failQrCode
+      },
       measureText: (text) => Array.from(text).length * Number(FONT_SIZE.exec(font)?.[1] ?? 10),
       toFile: async (options: CanvasExportOptions = {}) => {
         this.calls.push({ op: 'toFile', args: [structuredClone(options)] })
@@ -81,8 +89,21 @@ export class TestingCanvas implements CanvasApi {
     return drawing
   }
 
+  /** Test script: loads of `src` wait from now on until it is released. */
+  holdImage(src: string): void {
+    if (!this.held.has(src)) this.held.set(src, [])
+  }
+  /** Lets the waiting loads of `src` (and later ones) go on. */
+  releaseImage(src: string): void {
+    const waiting = this.held.get(src) ?? []
+    this.held.delete(src)
+    for (const go of waiting) go()
+  }
+
   async loadImage(src: string): Promise<CanvasImage> {
     this.calls.push({ op: 'loadImage', args: [src] })
+    const waiting = this.held.get(src)
+    if (waiting) await new Promise<void>((resolve) => waiting.push(resolve))
     if (this.failingImages.has(src) || src === '')
       throw { errMsg: 'getImageInfo:fail' } satisfies PlatformFailure
     return { src, ...(this.sizes.get(src) ?? { width: 100, height: 100 }) }

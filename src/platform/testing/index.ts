@@ -20,7 +20,10 @@ import { TestingFiles } from './files'
 import { TestingConsent } from './consent'
 import { TestingSocket } from './socket'
 import { TestingCanvas } from './canvas'
+import { TestingAlbum } from './album'
 import { TestingPageScroll } from './pageScroll'
+import { TestingShare } from './share'
+import { TestingRichEditor } from './richEditor'
 
 export { TestingFeedback } from './feedback'
 export { TestingHttp, type HttpHandler } from './http'
@@ -41,7 +44,10 @@ export { TestingFiles } from './files'
 export { TestingConsent } from './consent'
 export { TestingSocket } from './socket'
 export { TestingCanvas, type CanvasCall } from './canvas'
+export { TestingAlbum } from './album'
 export { TestingPageScroll, type RecordedScroll } from './pageScroll'
+export { TestingShare } from './share'
+export { TestingRichEditor, TestingRichEditorView } from './richEditor'
 export { TestingUploadCall } from './upload'
 
 export interface TestingPlatform extends Platform {
@@ -66,7 +72,10 @@ export interface TestingPlatform extends Platform {
   consent: TestingConsent
   socket: TestingSocket
   canvas: TestingCanvas
+  album: TestingAlbum
   pageScroll: TestingPageScroll
+  share: TestingShare
+  richEditor: TestingRichEditor
   /** Raw stored texts, to check what was written. */
   storedTexts: Map<string, string>
   /** Every bus emission, in order. */
@@ -99,7 +108,10 @@ export function createTestingPlatform(): TestingPlatform {
     consent: new TestingConsent(),
     socket: new TestingSocket(),
     canvas: new TestingCanvas(files),
+    album: new TestingAlbum(files),
     pageScroll: new TestingPageScroll(),
+    share: new TestingShare(),
+    richEditor: new TestingRichEditor(),
     storedTexts: backend.map,
     emitted,
   }

@@ -39,6 +39,33 @@ function exportBlob(canvas: HTMLCanvasElement, type: string, quality: number): P
   })
 }
 
+/** Modules of white kept around the code, so a scanner finds its edges on any background. */
+const QR_QUIET_MODULES = 2
+
+async function drawQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number) {
+  let modules: { size: number; get(row: number, col: number): number }
+  try {
+    // The encoder is loaded on the first code drawn.
+    const { default: QRCode } = await import('qrcode')
+    modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
+  } catch {
+    throw failure('drawQrCode:fail')
+  }
+  const cell = size / (modules.size + 2 * QR_QUIET_MODULES)
+  ctx.save()
+  ctx.fillStyle = '#ffffff'
+  ctx.fillRect(x, y, size, size)
+  ctx.fillStyle = '#000000'
+  const origin = QR_QUIET_MODULES * cell
+  for (let row = 0; row < modules.size; row++)
+    for (let col = 0; col < modules.size; col++)
+      if (modules.get(row, col)) {
+        // A hair of overlap leaves no light seams between neighbouring dark modules.
+        ctx.fillRect(x + origin + col * cell, y + origin + row * cell, cell + 0.02, cell + 0.02)
+      }
+  ctx.restore()
+}
+
 export function createWebCanvas(files: FilesApi): CanvasApi {
   return {
     async attach(el, width, height): Promise<CanvasDrawing> {
@@ -88,6 +115,7 @@ export function createWebCanvas(files: FilesApi): CanvasApi {
         fillText: (text, x, y, maxWidth) =>
           maxWidth === undefined ? ctx.fillText(text, x, y) : ctx.fillText(text, x, y, maxWidth),
         measureText: (text) => ctx.measureText(text).width,
+        drawQrCode: (text, x, y, size) => drawQr(ctx, text, x, y, size),
         async toFile(options: CanvasExportOptions = {}) {
           const x = (options.x ?? 0) * ratio
           const y = (options.y ?? 0) * ratio

@@ -17,12 +17,15 @@ import { createWebCropper } from './cropper'
 import { createWebAuth } from './auth'
 import { createWebFiles } from './files'
 import { onFirstUse, socketOnFirstUse } from './onFirstUse'
+import { createWebShare } from './share'
+import { createWebRichEditor } from './richEditor'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles()
+  const clipboard = createWebClipboard()
   return {
     storage: createWebStorage(),
     bus: createEventBus(),
@@ -30,7 +33,7 @@ export function createWebPlatform(): Platform {
     feedback: createWebFeedback(),
     device: createWebDevice(),
     history: createHashHistory((title) => (document.title = title)),
-    clipboard: createWebClipboard(),
+    clipboard,
     upload: createWebUpload(files),
     payment: createWebPayment(),
     images: createWebImages(files),
@@ -45,7 +48,11 @@ export function createWebPlatform(): Platform {
     consent: onFirstUse(() => import('./consent').then((m) => m.createWebConsent())),
     socket: socketOnFirstUse(() => import('./socket').then((m) => m.createWebSocket())),
     canvas: onFirstUse(() => import('./canvas').then((m) => m.createWebCanvas(files))),
+    album: onFirstUse(() => import('./album').then((m) => m.createWebAlbum(files))),
     pageScroll: onFirstUse(() => import('./pageScroll').then((m) => m.createWebPageScroll())),
+    // The share sheet stays eager: a browser opens it only inside the tap.
+    share: createWebShare(clipboard),
+    richEditor: createWebRichEditor(),
   }
 }
 

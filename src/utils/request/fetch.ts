@@ -1,12 +1,29 @@
 import md5 from 'blueimp-md5'
-import { feedback, http, storage, type HttpResponse } from '@/platform'
+import { feedback, http, storage, type HttpResponse, type PlatformFailure } from '@/platform'
 import { API_BASE_URL, NETWORK_TIMEOUT_MS, REQUEST_SIGN_TEXT } from '@/config'
 import { getStore } from '@/store'
 import { writeLog } from '@/utils/log'
-import { lookupAction } from './catalogue'
 import type { ApiKey } from './catalogue'
 
-export { apiCatalogue, type ApiKey } from './catalogue'
+export type { ApiKey } from './catalogue'
+
+// The catalogue is fetched beside the entry (with the launch files), not in it. Once it is there a
+// request goes out at once, in the same turn as the tap that sent it.
+let actions: typeof import('./catalogue') | undefined
+const loadActions = () =>
+  import('./catalogue').then(
+    (m) => (actions = m),
+    () => undefined,
+  )
+let loadingActions = loadActions()
+
+/** The catalogue, fetched again when it could not be (a request then fails as with no network). */
+async function catalogue(): Promise<typeof import('./catalogue')> {
+  const loaded = actions ?? (await loadingActions)
+  if (loaded) return loaded
+  loadingActions = loadActions()
+  throw { errMsg: 'request:fail' } satisfies PlatformFailure
+}
 
 /** What the server answers to every action. */
 export interface ReplyEnvelope<T = unknown> {
@@ -52,8 +69,8 @@ function codeOf(data: unknown): unknown {
     : undefined
 }
 
-function send(key: string, body: RequestBody, missingAt: string): Promise<HttpResponse> {
-  const entry = lookupAction(key)
+async function send(key: string, body: RequestBody, missingAt: string): Promise<HttpResponse> {
+  const entry = (actions ?? (await catalogue())).lookupAction(key)
   let url = ''
   let data: RequestBody | undefined
   if (!entry) {

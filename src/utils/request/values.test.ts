@@ -3,7 +3,7 @@ import { NoticeType, OrderType, PayType, type NoticeRequest, type PayOrderReques
 
 describe('shared action values', () => {
   it('carry the server codes', () => {
-    expect(Object.values(OrderType)).toEqual([1, 3, 4, 5, 6, 7, 9, 10])
+    expect(Object.values(OrderType)).toEqual([1, 2, 3, 4, 5, 6, 7, 9, 10])
     expect(Object.values(PayType)).toEqual([1, 2])
     expect(Object.values(NoticeType)).toEqual([1, 4, 5, 6, 9, 10, 11, 12, 14])
     expect(Object.isFrozen(OrderType) && Object.isFrozen(PayType) && Object.isFrozen(NoticeType)).toBe(true)

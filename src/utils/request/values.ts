@@ -6,6 +6,8 @@ import type { PaymentParams } from '@/utils/payment'
 export const OrderType = Object.freeze({
   /** Joining a paid circle; the circle's id. */
   joinCircle: 1,
+  /** A copy of a circle subscription; the subscription's id. */
+  subscription: 2,
   /** Publishing a reward in a circle; the circle's id. The body adds `image`, `content`, `video`. */
   publishReward: 3,
   /** Adding money to a reward; the reward's id. */

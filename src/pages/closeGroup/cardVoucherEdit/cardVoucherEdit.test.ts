@@ -56,6 +56,9 @@ function serve(kind: object | ActionAnswer = kind7, extra: Partial<Record<ApiKey
     voucherTempDetail: reply({ info: template }),
     createTemp: reply({}),
     updateVoucherTemp: reply({}),
+    voucherInfo: reply({
+      info: { id: 51, coupon_uid: 1, default_coupon_id: 3, send_coupon_num: 1, get_coupon: 1 },
+    }),
     ...extra,
   })
 }
@@ -64,6 +67,8 @@ async function open(query: string, options: { autoUpload?: boolean } = {}) {
   p().storage.set('user_info', me)
   if (options.autoUpload !== false) p().upload.succeedAll()
   const app = await mountApp({ url: DETAIL })
+  // The page below was opened without a voucher and said so: that is not the editor's.
+  p().feedback.toasts.length = 0
   await app.router.navigateTo({ url: `${EDIT}?${query}` })
   await settle()
   return editor(app)

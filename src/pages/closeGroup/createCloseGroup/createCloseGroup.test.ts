@@ -59,7 +59,8 @@ describe('the name page', () => {
       redirects ? ['/pages/closeCircle/createCircle/createCircle'] : [],
     )
     expect(testPlatform().feedback.toastTitles).toEqual(toasts)
-    expect(app.find('create-type-face').text()).toBe('密群')
+    // Replaced, the top page is the circle name page.
+    expect(app.find('create-type-face').text()).toBe(redirects ? '密圈' : '密群')
   })
 
   it('"密群" in the picker does nothing', async () => {

@@ -1,0 +1,10 @@
+// The circle home's own pictures: the tools, the message bell and the ranking medals.
+export { default as clockInIconUrl } from './clockIn.svg'
+export { default as remindIconUrl } from './remind.svg'
+export { default as settingIconUrl } from './setting.svg'
+export { default as messageIconUrl } from './message.svg'
+export { default as shareIconUrl } from './share.svg'
+export { default as bellIconUrl } from './bell.svg'
+export { default as medal1Url } from './no1.svg'
+export { default as medal2Url } from './no2.svg'
+export { default as medal3Url } from './no3.svg'
