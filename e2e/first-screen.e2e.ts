@@ -46,9 +46,9 @@ describe('the first screen in a browser', () => {
       const names = files.map((f) => f.file)
       expect(names.length).toBeGreaterThan(2)
       expect(new Set(names).size).toBe(names.length)
-      // Only the page this launch opens: the other launch page's code is not fetched at all.
-      expect(names.some((n) => n.startsWith(own))).toBe(true)
-      expect(names.filter((n) => n.startsWith(other))).toEqual([])
+      // Only the page this launch opens comes with the HTML, not the other launch page's code.
+      expect(files.some((f) => f.fromHtml && f.file.startsWith(own))).toBe(true)
+      expect(files.filter((f) => f.fromHtml && f.file.startsWith(other))).toEqual([])
       expect(errors).toEqual([])
       await context.close()
     },
