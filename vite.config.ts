@@ -3,17 +3,18 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { postcssRpx } from './build/rpx.ts'
 import { launchPages } from './build/launchPages.ts'
+import { TOP_PICTURE_PATH } from './src/components/Velko-index-circle/topPicture.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    launchPages([
-      'src/pages/velko/login/login.vue',
-      'src/pages/index/index.vue',
-      'src/router/pageChunks.ts',
-      'src/utils/request/catalogue.ts',
-    ]),
+    launchPages({
+      userKey: 'user_info',
+      signedOut: 'src/pages/velko/login/login.vue',
+      signedIn: { page: 'src/pages/index/index.vue', pictures: [TOP_PICTURE_PATH] },
+      shared: ['src/router/pageChunks.ts', 'src/utils/request/catalogue.ts'],
+    }),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { budgetFailures, entryCost, pageCosts } from './sizes'
+import { chooser } from './launchPages'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -11,7 +12,12 @@ afterEach(() => {
 })
 
 /** A build folder: files of the given sizes (incompressible bytes), a manifest and an index.html. */
-function build(files: Record<string, number>, manifest: object, preloads: string[] = []): string {
+function build(
+  files: Record<string, number>,
+  manifest: object,
+  preloads: string[] = [],
+  chosen: string[] = [],
+): string {
   const dir = mkdtempSync(join(tmpdir(), 'sizes-'))
   dirs.push(dir)
   mkdirSync(join(dir, 'assets'))
@@ -20,11 +26,18 @@ function build(files: Record<string, number>, manifest: object, preloads: string
     writeFileSync(join(dir, 'assets', name), randomBytes(size))
   writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest))
   const links = preloads.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n')
-  writeFileSync(join(dir, 'index.html'), `<html><head>${links}</head></html>`)
+  const launch = chooser(
+    'user_info',
+    '/pages/index/index',
+    '',
+    [],
+    chosen.map((f) => ['modulepreload', `./${f}`]),
+  )
+  writeFileSync(join(dir, 'index.html'), `<html><head><script>${launch}</script>${links}</head></html>`)
   return dir
 }
 
-const app = () =>
+const app = (chosen: string[] = []) =>
   build(
     {
       'entry.js': 20_000,
@@ -70,7 +83,8 @@ const app = () =>
         isDynamicEntry: true,
       },
     },
-    ['assets/launch.js'],
+    chosen.length ? [] : ['assets/launch.js'],
+    chosen,
   )
 
 describe('build sizes', () => {
@@ -88,6 +102,11 @@ describe('build sizes', () => {
       'pages/a/big.vue': ['assets/big.css', 'assets/big.js'],
       'pages/b/small.vue': ['assets/small.js'],
     })
+  })
+
+  it('what the launch script of the HTML fetches counts as fetched with the entry, as its links do', () => {
+    const costs = Object.fromEntries(pageCosts(app(['assets/launch.js'])).map((p) => [p.page, p.cost.files]))
+    expect(costs['pages/b/small.vue']).toEqual(['assets/small.js'])
   })
 
   it('names the page over 60 kB and an entry over twice the bare one', () => {

@@ -62,7 +62,10 @@ export function entryCost(distDir: string): Cost {
 function preloaded(distDir: string): Set<string> {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
   const links = html.match(/<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? []
-  return new Set(links.map((l) => /href="\.?\/?([^"]+)"/.exec(l)?.[1] ?? ''))
+  const files = links.map((l) => /href="\.?\/?([^"]+)"/.exec(l)?.[1] ?? '')
+  // And those that the HTML's launch script has fetched, by the page this launch opens.
+  for (const m of html.matchAll(/\["(?:modulepreload|preload)","\.\/([^"]+)"/g)) files.push(m[1])
+  return new Set(files)
 }
 
 /**
@@ -115,7 +118,10 @@ export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
  */
 export function filesOf(distDir: string, source: string): string[] {
   const manifest = readManifest(distDir)
-  const name = source.split('/').pop()!.replace(/\.\w+$/, '')
+  const name = source
+    .split('/')
+    .pop()!
+    .replace(/\.\w+$/, '')
   const keys = Object.keys(manifest).filter(
     (k) => k === source || (manifest[k].name === name && manifest[k].file.endsWith('.js')),
   )

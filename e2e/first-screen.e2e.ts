@@ -7,44 +7,66 @@ import { openApp, phonePage, useStandIn } from './support/harness'
 
 const stand = useStandIn()
 
-/** The scripts and styles fetched so far: when each started, and whether the parser asked for it. */
-async function codeFetched(page: Page) {
-  return page.evaluate(() => {
+/** The files of a kind fetched so far, and whether each was asked for while the HTML was read. */
+async function fetched(page: Page, kind: RegExp = /\.(js|css)$/) {
+  return page.evaluate((source) => {
     const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
     const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+      .filter((e) => new RegExp(source).test(new URL(e.name).pathname))
       .map((e) => ({
         file: new URL(e.name).pathname.split('/').pop()!,
         fromHtml: e.startTime <= nav!.domInteractive,
       }))
     return files
-  })
+  }, kind.source)
 }
 
 describe('the first screen in a browser', () => {
   it.each([
-    ['signed out, the sign-in page', undefined, '[data-testid="login-page"]'],
-    ['signed in, the entry page', 'user', '[data-testid="circle-row"]'],
-  ])('%s: every script and style comes with the HTML, each once', async (_name, stored, ready) => {
-    const { page, context, errors } = await phonePage(stand.browser)
-    const storage = stored ? { user_info: userRecord(findUser(1)!, stand.baseUrl) } : undefined
-    await openApp(page, stand.baseUrl, { storage })
-    await page.locator(ready).first().waitFor()
-    const files = await codeFetched(page)
-    // Nothing waited for the entry to run before it was asked for: no chain of requests. Only the
-    // tab views that the entry page fetches once it is up come later.
-    const later = new Set(
-      filesOf(
-        process.env.DIST_DIR || defaultDistDir,
-        'src/components/Velko-index-velko/Velko-index-velko.vue',
-      ).map((f) => f.split('/').pop()!),
-    )
-    expect(later.size).toBeGreaterThan(0)
-    expect(files.filter((f) => !f.fromHtml && !later.has(f.file))).toEqual([])
-    const names = files.map((f) => f.file)
-    expect(names.length).toBeGreaterThan(2)
-    expect(new Set(names).size).toBe(names.length)
-    expect(errors).toEqual([])
-    await context.close()
+    ['signed out, the sign-in page', undefined, '[data-testid="login-page"]', 'launch-login', 'launch-index'],
+    ['signed in, the entry page', 'user', '[data-testid="circle-row"]', 'launch-index', 'launch-login'],
+  ])(
+    '%s: every script and style comes with the HTML, each once',
+    async (_name, stored, ready, own, other) => {
+      const { page, context, errors } = await phonePage(stand.browser)
+      const storage = stored ? { user_info: userRecord(findUser(1)!, stand.baseUrl) } : undefined
+      await openApp(page, stand.baseUrl, { storage })
+      await page.locator(ready).first().waitFor()
+      const files = await fetched(page)
+      // Nothing waited for the entry to run before it was asked for: no chain of requests. Only the
+      // tab views that the entry page fetches once it is up come later.
+      const later = new Set(
+        filesOf(
+          process.env.DIST_DIR || defaultDistDir,
+          'src/components/Velko-index-velko/Velko-index-velko.vue',
+        ).map((f) => f.split('/').pop()!),
+      )
+      expect(later.size).toBeGreaterThan(0)
+      expect(files.filter((f) => !f.fromHtml && !later.has(f.file))).toEqual([])
+      const names = files.map((f) => f.file)
+      expect(names.length).toBeGreaterThan(2)
+      expect(new Set(names).size).toBe(names.length)
+      // Only the page this launch opens comes with the HTML, not the other launch page's code.
+      expect(files.some((f) => f.fromHtml && f.file.startsWith(own))).toBe(true)
+      expect(files.filter((f) => f.fromHtml && f.file.startsWith(other))).toEqual([])
+      expect(errors).toEqual([])
+      await context.close()
+    },
+  )
+
+  it("signed in, the circle tab's top picture is asked for with the HTML; signed out, not at all", async () => {
+    const top = /index_circle_new_top_back/
+    for (const stored of [true, false]) {
+      const { page, context } = await phonePage(stand.browser)
+      const storage = stored ? { user_info: userRecord(findUser(1)!, stand.baseUrl) } : undefined
+      await openApp(page, stand.baseUrl, { storage })
+      await page
+        .locator(stored ? '[data-testid="circle-row"]' : '[data-testid="login-page"]')
+        .first()
+        .waitFor()
+      const pictures = await fetched(page, top)
+      expect(pictures.map((p) => p.fromHtml)).toEqual(stored ? [true] : [])
+      await context.close()
+    }
   })
 })

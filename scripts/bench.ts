@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Browser } from 'playwright-core'
+import type { Browser, CDPSession } from 'playwright-core'
 import { createStandIn } from '../server/app'
 import { CONTENT_TYPES, fileBelow } from '../server/static'
 import { findUser, userRecord } from '../server/world/users'
@@ -67,6 +67,22 @@ interface Target {
   storage?: Record<string, unknown>
 }
 
+/**
+ * Waits until `selector` matches. Playwright's own selector engine is a large script run in the page:
+ * injected while the app is still drawing its first screen, its work would be timed as the app's. A
+ * bare query through the DevTools protocol costs the page next to nothing.
+ */
+async function waitForSelector(cdp: CDPSession, selector: string, timeoutMs: number) {
+  const until = Date.now() + timeoutMs
+  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (result.value === true) return
+    if (Date.now() > until) throw new Error(`${selector} did not appear in ${timeoutMs} ms`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
 /** One cold load (fresh context, no cache) under the throttling; answers the LCP in ms. */
 async function lcpOnce(browser: Browser, target: Target): Promise<number> {
   const context = await browser.newContext({
@@ -90,7 +106,7 @@ async function lcpOnce(browser: Browser, target: Target): Promise<number> {
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
     await page.goto(target.url, { waitUntil: 'load', timeout: 120000 })
-    await page.waitForSelector(target.ready, { timeout: 120000 })
+    await waitForSelector(cdp, target.ready, 120000)
     // Late pictures may still be the largest paint: give them time to arrive.
     await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined)
     await page.waitForTimeout(500)

@@ -27,4 +27,6 @@ export interface DeviceApi {
   measure(el: Element | null | undefined): Promise<Rect | null>
   /** Keyboard height changes in pixels (0 when it closes); answers an unsubscribe function. */
   onKeyboardHeightChange(fn: (height: number) => void): () => void
+  /** Settles once the screen has been drawn with what is rendered now (soon, where nothing is drawn). */
+  afterPaint(): Promise<void>
 }

@@ -79,18 +79,22 @@ export function voucherNoteName(note: Pick<GroupVoucherNote, 'default_coupon_id'
   return Number(note.default_coupon_id) === 7 ? '密友券' : entitiesToUtf16(note.coupon_name)
 }
 
-const clockParts = new Intl.DateTimeFormat('en-US', {
-  timeZone: SERVER_TIME_ZONE,
-  hourCycle: 'h23',
-  hour: 'numeric',
-  minute: '2-digit',
-})
+// Made on first use: a slow phone takes tens of milliseconds for the first date formatter of a load,
+// and this module comes with the entry page, whose first screen shows no time.
+let clockFormat: Intl.DateTimeFormat | undefined
+const clockParts = () =>
+  (clockFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: SERVER_TIME_ZONE,
+    hourCycle: 'h23',
+    hour: 'numeric',
+    minute: '2-digit',
+  }))
 
 /** "H:mm A" of a server date-time text, read in the server's zone ("21:05 PM"); "" for no time. */
 export function clockText(createTime: string | undefined): string {
   const at = serverTimeMs(createTime)
   if (Number.isNaN(at)) return ''
-  const parts = clockParts.formatToParts(new Date(at))
+  const parts = clockParts().formatToParts(new Date(at))
   const hour = Number(parts.find((p) => p.type === 'hour')?.value)
   const minute = parts.find((p) => p.type === 'minute')?.value ?? '00'
   return `${hour}:${minute.padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`

@@ -137,6 +137,26 @@ describe('entry page tabs', () => {
     expect([p.circle.isShow, p.group.isShow, p.velko.isShow]).toEqual([0, 1, 2].map((i) => shown.includes(i)))
   })
 
+  it('the shown view is made first, the hidden ones once it is drawn; a tap before makes its view at once', async () => {
+    const made = (e: Awaited<ReturnType<typeof openEntry>>) =>
+      (['Velko-index-circle', 'Velko-index-group', 'Velko-index-velko'] as const).map((n) =>
+        e.view(n).exists(),
+      )
+    testPlatform().device.holdFrames()
+    const drawnFirst = await openEntry('/pages/index/index?navAction=2')
+    expect(made(drawnFirst)).toEqual([false, false, true])
+    testPlatform().device.draw()
+    await settle()
+    expect(made(drawnFirst)).toEqual([true, true, true])
+    drawnFirst.app.wrapper.unmount()
+
+    testPlatform().device.holdFrames()
+    const tapped = await openEntry()
+    await tapped.app.wrapper.findAll('[data-testid="velko-tabbar-cell"]')[1].trigger('click')
+    expect(made(tapped)).toEqual([true, true, true])
+    expect(tapped.visible()).toEqual([1])
+  })
+
   it('a tap on a cell shows its view; the default tabs carry their labels and glyphs', async () => {
     const e = await openEntry('/pages/index/index?navAction=7')
     const cells = e.app.wrapper.findAll('[data-testid="velko-tabbar-cell"]')

@@ -33,6 +33,20 @@ export class TestingDevice implements DeviceApi {
     const id = el.getAttribute('data-testid') ?? el.id
     return this.rects.get(id) ?? { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0 }
   }
+  private frames: (() => void)[] | undefined
+  /** Nothing is drawn here: settles at once, unless `holdFrames` holds it until `draw`. */
+  afterPaint(): Promise<void> {
+    const frames = this.frames
+    return frames ? new Promise((resolve) => frames.push(resolve)) : Promise.resolve()
+  }
+  /** Test script: the screen is not drawn until `draw()`. */
+  holdFrames() {
+    this.frames ??= []
+  }
+  /** Test script: the screen is drawn. */
+  draw() {
+    for (const fn of this.frames?.splice(0) ?? []) fn()
+  }
   onKeyboardHeightChange(fn: (h: number) => void) {
     this.keyboard.add(fn)
     return () => this.keyboard.delete(fn)

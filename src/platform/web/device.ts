@@ -58,6 +58,14 @@ export function createWebDevice(): DeviceApi {
         safeAreaInsets: ins,
       }
     },
+    afterPaint() {
+      // The frame callback runs just before the drawing; the task after it, once it is drawn. A
+      // page in the background draws nothing, so a timer settles it too.
+      return new Promise<void>((resolve) => {
+        requestAnimationFrame(() => setTimeout(resolve, 0))
+        setTimeout(resolve, 500)
+      })
+    },
     async measure(el): Promise<Rect | null> {
       if (!el || !el.isConnected) return null
       const r = el.getBoundingClientRect()
