@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { findUser, userRecord } from '../server/world/users'
+import { openApp, phonePage, recordActions, topPath, useStandIn } from './support/harness'
+import { byId, pictures, top } from './support/subscriptions'
+
+const stand = useStandIn()
+const HOME = '/pages/closeCircle/recomDetail/recomDetail'
+const DETAIL = '/pages/closeCircle/dynamicDetail/dynamicDetail'
+const rows = (page: Page) => top(page).locator('[data-testid="home-row"]')
+
+/** velko on the home of 小泊的密圈, its publish sheet open. */
+async function openSheet(page: Page) {
+  await openApp(page, stand.baseUrl, {
+    storage: { user_info: userRecord(findUser(1)!, stand.baseUrl) },
+    hash: `#${HOME}?close_loop_id=25`,
+  })
+  await expect.poll(() => rows(page).count()).toBe(10)
+  await byId(page, 'home-camera').click()
+  await byId(page, 'home-publish-sheet').waitFor()
+}
+
+/** The home after a publish: back on it, with the new dynamic on top. */
+async function backHome(page: Page, newest: string) {
+  await expect.poll(() => topPath(page)).toBe(HOME)
+  await expect.poll(() => rows(page).first().textContent()).toContain(newest)
+}
+
+describe('publishing in a circle in a browser', () => {
+  it('publish a dynamic: a text with two pictures lands first on the home, with one notice', async () => {
+    const { page, context, errors } = await phonePage(stand.browser)
+    await openSheet(page)
+    const notices = recordActions(page, 'index/message/wx_note')
+    const published = recordActions(page, 'index/loop_dynamic/add')
+    await byId(page, 'sheet-dynamic').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/publishDynamic/publishDynamic')
+    await top(page).locator('.vc-text').fill('周末的咖啡馆，两张照片')
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).getByRole('button', { name: '图片' }).click()
+    await (await chooser).setFiles(await pictures(page, 2))
+    await expect.poll(() => top(page).locator('.vc-cell').count()).toBe(2)
+    await expect.poll(() => top(page).locator('.vc-cell .velko-load-progress').count()).toBe(0)
+    await top(page).locator('.vc-publish').click()
+
+    await backHome(page, '周末的咖啡馆，两张照片')
+    expect(published).toHaveLength(1)
+    const images = JSON.parse(String(published[0]!.dynamic_images)) as string[]
+    expect(images).toHaveLength(2)
+    expect(published[0]).toMatchObject({ uid: 1, close_loop_id: 25, vote: '' })
+    expect(await rows(page).first().locator('[data-testid="dynamic-image"]').count()).toBe(2)
+    await expect.poll(() => notices.length).toBe(1)
+    expect(notices[0]).toMatchObject({ type: 1 })
+    expect(Number(notices[0]!.relevancy_id)).toBe(Number(await rows(page).first().getAttribute('data-id')))
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('publish an article: a title, an inline picture and a vote; previewed without a request, then cut on the home', async () => {
+    const { page, context, errors } = await phonePage(stand.browser)
+    await openSheet(page)
+    await byId(page, 'sheet-article').click()
+    await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/createArticle/createArticle')
+    await byId(page, 'article-title').fill('秋日书单')
+    const editor = byId(page, 'rich-editor')
+    await editor.click()
+    // Twelve paragraphs, long enough for the home to cut the article.
+    for (let i = 1; i <= 12; i++) {
+      await page.keyboard.type(`第${i}段：这本书讲的是一座小城里的四季与人。`)
+      if (i < 12) await page.keyboard.press('Enter')
+    }
+    const chooser = page.waitForEvent('filechooser')
+    await byId(page, 'article-picture').click()
+    await (await chooser).setFiles(await pictures(page, 1))
+    await expect.poll(() => editor.locator('img.rich-text-image').count()).toBe(1)
+    await expect.poll(() => byId(page, 'article-strip-item').count()).toBe(0)
+    await byId(page, 'article-vote').click()
+    const options = top(page).locator('.vc-option-input')
+    await options.nth(0).fill('小说')
+    await options.nth(1).fill('散文')
+
+    const sent = recordActions(page, '')
+    await byId(page, 'article-preview').click()
+    await expect.poll(() => topPath(page)).toBe(DETAIL)
+    await expect.poll(() => byId(page, 'dynamic-article-title').textContent()).toContain('秋日书单')
+    const article = byId(page, 'dynamic-article')
+    expect(await article.locator('img.rich-text-image').count()).toBe(1)
+    expect(await article.locator('p').count()).toBeGreaterThanOrEqual(12)
+    expect(await byId(page, 'vote-option').allTextContents()).toEqual(['小说', '散文'])
+    // A vote in the preview sends nothing either.
+    await byId(page, 'vote-option').first().click()
+    await page.waitForTimeout(300)
+    expect(sent).toEqual([])
+    await page.goBack()
+    await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/createArticle/createArticle')
+
+    const published = recordActions(page, 'index/loop_dynamic/add')
+    await byId(page, 'article-publish').click()
+    await backHome(page, '秋日书单')
+    expect(published).toHaveLength(1)
+    expect(published[0]).toMatchObject({ dynamic_title: '秋日书单', vote: '["小说","散文"]' })
+    const first = rows(page).first()
+    await first.locator('[data-testid="dynamic-article-more"]').waitFor()
+    // Cut to its first ten paragraphs, the first line among them.
+    const shown = first.locator('[data-testid="rich-text"] p')
+    expect(await shown.count()).toBe(10)
+    expect(await shown.first().textContent()).toContain('第1段')
+    expect(await first.locator('[data-testid="dynamic-vote-mark"]').count()).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
