@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { failNext } from '../server/faults'
+import { fail } from '../server/reply'
 import { findUser, userRecord } from '../server/world/users'
 import { openApp, phonePage, recordActions, topPath, useStandIn } from './support/harness'
 import { byId, pictures, top } from './support/subscriptions'
@@ -8,6 +10,9 @@ const stand = useStandIn()
 const HOME = '/pages/closeCircle/recomDetail/recomDetail'
 const DETAIL = '/pages/closeCircle/dynamicDetail/dynamicDetail'
 const rows = (page: Page) => top(page).locator('[data-testid="home-row"]')
+
+/** A body without its envelope (time, token and signature change with every send). */
+const fields = ({ time: _t, token: _k, verifying: _v, ...rest }: Record<string, unknown>) => rest
 
 /** velko on the home of 小泊的密圈, its publish sheet open. */
 async function openSheet(page: Page) {
@@ -40,10 +45,18 @@ describe('publishing in a circle in a browser', () => {
     await (await chooser).setFiles(await pictures(page, 2))
     await expect.poll(() => top(page).locator('.vc-cell').count()).toBe(2)
     await expect.poll(() => top(page).locator('.vc-cell .velko-load-progress').count()).toBe(0)
+    // A refused first try keeps the text and both pictures for the next.
+    failNext('publishCircleDynamic')
+    await top(page).locator('.vc-publish').click()
+    await page.locator('.fb-toast').getByText('发布失败了').waitFor()
+    expect(await top(page).locator('.vc-text').inputValue()).toBe('周末的咖啡馆，两张照片')
+    expect(await top(page).locator('.vc-cell').count()).toBe(2)
+    await page.locator('.fb-toast').waitFor({ state: 'detached' })
     await top(page).locator('.vc-publish').click()
 
     await backHome(page, '周末的咖啡馆，两张照片')
-    expect(published).toHaveLength(1)
+    expect(published).toHaveLength(2)
+    expect(fields(published[1]!)).toEqual(fields(published[0]!))
     const images = JSON.parse(String(published[0]!.dynamic_images)) as string[]
     expect(images).toHaveLength(2)
     expect(published[0]).toMatchObject({ uid: 1, close_loop_id: 25, vote: '' })
@@ -94,10 +107,19 @@ describe('publishing in a circle in a browser', () => {
     await expect.poll(() => topPath(page)).toBe('/pages/closeCircle/createArticle/createArticle')
 
     const published = recordActions(page, 'index/loop_dynamic/add')
+    // A failed first try keeps the title, the text with its picture and the vote.
+    failNext('publishCircleDynamic', fail('', 500))
+    await byId(page, 'article-publish').click()
+    await page.locator('.fb-toast').getByText('发布失败', { exact: true }).waitFor()
+    expect(await byId(page, 'article-title').inputValue()).toBe('秋日书单')
+    expect(await editor.locator('img.rich-text-image').count()).toBe(1)
+    expect(await editor.textContent()).toContain('第12段')
+    expect(await options.nth(1).inputValue()).toBe('散文')
+    await page.locator('.fb-toast').waitFor({ state: 'detached' })
     await byId(page, 'article-publish').click()
     await backHome(page, '秋日书单')
-    expect(published).toHaveLength(1)
-    expect(published[0]).toMatchObject({ dynamic_title: '秋日书单', vote: '["小说","散文"]' })
+    expect(published).toHaveLength(2)
+    expect(published[1]).toMatchObject({ dynamic_title: '秋日书单', vote: '["小说","散文"]' })
     const first = rows(page).first()
     await first.locator('[data-testid="dynamic-article-more"]').waitFor()
     // Cut to its first ten paragraphs, the first line among them.
