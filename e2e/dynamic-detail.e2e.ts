@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
 import { findUser, userRecord } from '../server/world/users'
-import { openApp, phonePage, recordActions, topPath, useStandIn } from './support/harness'
+import { longPress, openApp, phonePage, recordActions, topPath, useStandIn } from './support/harness'
 
 const stand = useStandIn()
 const signedInAs = (id: number) => ({ user_info: userRecord(findUser(id)!, stand.baseUrl) })
@@ -9,15 +8,6 @@ const HOME = '/pages/closeCircle/recomDetail/recomDetail'
 const DETAIL = '/pages/closeCircle/dynamicDetail/dynamicDetail'
 const SHARED = `#${DETAIL}?isMaster=false&circleId=25&backHome=1&id=16`
 const top = (id: string) => `.velko-page:last-child [data-testid="${id}"]`
-
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 10)
-  await page.mouse.down()
-  await page.waitForTimeout(500)
-  await page.mouse.up()
-}
 
 describe('the dynamic detail in a browser', () => {
   it('member: opened from the home, votes, comments, replies and deletes the reply; the home count moves', async () => {
