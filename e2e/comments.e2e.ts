@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { openHarness, phonePage, useStandIn } from './support/harness'
+import type { Page } from 'playwright-core'
+import { longPress, openHarness, phonePage, useStandIn } from './support/harness'
 
 const stand = useStandIn()
 
@@ -19,15 +19,6 @@ async function openThread(uid: number) {
 
 const items = (page: Page) => page.locator('[data-testid="discuss-item"]')
 const item = (page: Page, text: string) => items(page).filter({ hasText: text })
-
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded()
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 10)
-  await page.mouse.down()
-  await page.waitForTimeout(500)
-  await page.mouse.up()
-}
 
 describe('the comment thread in a browser', () => {
   it('pages in, and a comment that looks like a script shows literally', async () => {

@@ -268,6 +268,25 @@ function listChange(
   }
 }
 
+/** A fresh dynamic of circle 25 with a vote, for member 2 to vote on; answers its id. */
+async function freshVote() {
+  const reply = await findAction(apiCatalogue.publishCircleDynamic.url)!({
+    body: {
+      uid: 1,
+      close_loop_id: 25,
+      vote: '["甲","乙"]',
+      dynamic_content: '一次就好的投票',
+      dynamic_images: '',
+      dynamic_audio: '',
+      dynamic_audio_duration: 0,
+      dynamic_video: '',
+    },
+    headers: {},
+    base: stand.baseUrl,
+  })
+  return (reply.data as { id: number }).id
+}
+
 const controls: TapRow[] = [
   {
     name: 'sign-in with the password ("登录")',
@@ -759,6 +778,49 @@ const controls: TapRow[] = [
       body: { operate_uid: 1, close_loop_id: 25, uid_arr: '[451]' },
     },
   ),
+  {
+    name: 'publishing a circle dynamic ("发布")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/publishDynamic/publishDynamic?uid=1&close_loop_id=25',
+      })
+      await page.locator('.velko-page:last-child .vc-text').fill('一次就好')
+    },
+    selector: '.velko-page:last-child .vc-publish',
+    key: 'publishCircleDynamic',
+    // Opened alone, it leaves for the entry page once published.
+    opens: 1,
+    holdMs: 300,
+  },
+  {
+    name: 'publishing an article ("发布")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/createArticle/createArticle?close_loop_id=25',
+      })
+      await page.locator(top('article-title')).fill('一次就好')
+      await page.locator(top('rich-editor')).fill('只发一次')
+    },
+    selector: top('article-publish'),
+    key: 'publishCircleDynamic',
+    opens: 1,
+    holdMs: 300,
+  },
+  {
+    name: 'a vote on the dynamic detail',
+    reach: async (page) => {
+      const id = await freshVote()
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: `#/pages/closeCircle/dynamicDetail/dynamicDetail?id=${id}&uId=2&isMaster=false&circleId=25`,
+      })
+      await page.locator(top('vote-option')).first().waitFor()
+    },
+    selector: top('vote-option'),
+    key: 'addVote',
+  },
 ]
 
 /** The bodies posted to one action from now on. */

@@ -16,6 +16,29 @@ function renamed(root: HTMLElement): void {
   }
 }
 
+const BLOCKS = new Set(['P', 'H1', 'H2', 'H3', 'OL', 'UL', 'LI', 'BLOCKQUOTE'])
+
+/**
+ * The browser leaves the first line (and what follows a list or a picture put at the end) loose at
+ * the top: each run of loose text and inline tags becomes a paragraph of its own, so that the
+ * article reads, and is cut on the cards, by paragraphs.
+ */
+function paragraphed(root: HTMLElement): void {
+  let run: HTMLElement | null = null
+  for (const node of [...root.childNodes]) {
+    if (node instanceof HTMLElement && BLOCKS.has(node.tagName)) {
+      run = null
+      continue
+    }
+    if (!run) {
+      if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '') continue
+      run = document.createElement('p')
+      node.before(run)
+    }
+    run.appendChild(node)
+  }
+}
+
 /** The editor on a content-editable block; its own markup and pasted markup go through the sanitiser. */
 export function mountRichEditorView(host: HTMLElement, options: RichEditorOptions): RichEditor {
   const el = document.createElement('div')
@@ -83,6 +106,7 @@ export function mountRichEditorView(host: HTMLElement, options: RichEditorOption
     async getContents() {
       const copy = el.cloneNode(true) as HTMLElement
       renamed(copy)
+      paragraphed(copy)
       const empty = !copy.querySelector('img') && (copy.textContent ?? '').trim() === ''
       return { html: empty ? '' : await sanitizeMarkup(copy.innerHTML) }
     },
