@@ -10,7 +10,7 @@ import { findUser, userRecord } from '../server/world/users'
 import { rewards, type StandInReward } from '../server/world/rewards'
 import { findAction } from '../server/actions'
 import { subOrders } from '../server/world/subscriptions'
-import { openApp, openHarness, phonePage, useStandIn } from './support/harness'
+import { openApp, openHarness, phonePage, reachRelay, useStandIn } from './support/harness'
 import { fillPublishForm, pick, uploaded } from './support/subscriptions'
 
 const stand = useStandIn()
@@ -561,6 +561,40 @@ const controls: TapRow[] = [
     key: 'publishSub',
     // Once published the page goes back to the cards, which the later taps would rightly open.
     holdMs: 300,
+  },
+  {
+    name: 'sending an order letter ("确认" of the order chooser)',
+    reach: async (page) => {
+      await reachRelay(page.context(), stand.relayPort)
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: '#/pages/closeCircle/talkLetter/talkLetter?fromId=2&circleId=25&toUid=1&masterId=1',
+      })
+      await page.locator(top('letter-choose-order')).click()
+      await page.locator(top('chooser-row')).first().click()
+    },
+    selector: top('chooser-confirm'),
+    key: 'circleChatSend',
+    // Once stored the chooser closes, and nothing is chosen for a later tap.
+    holdMs: 300,
+  },
+  {
+    name: 'clearing the letters (the confirm of "一键清空聊天记录")',
+    reach: async (page) => {
+      await reachRelay(page.context(), stand.relayPort)
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeCircle/talkLetter/talkLetter?fromId=1&circleId=25&toUid=2&masterId=1',
+      })
+      await page.locator(top('letter-clear')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
+    selector: '.fb-confirm',
+    key: 'clearAllCircleLetter',
+    again: async (page) => {
+      await page.locator(top('letter-clear')).click()
+      await page.locator('.fb-confirm').waitFor()
+    },
   },
   {
     name: 'following a fan back ("回粉")',

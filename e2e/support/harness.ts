@@ -1,8 +1,17 @@
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type WebSocketRoute,
+} from 'playwright-core'
+import { WebSocket } from 'ws'
 import { createStandIn, defaultDistDir } from '../../server/app'
+import { startRelay } from '../../server/relay'
 import '../../server/world/index'
 
 /** One stand-in server per test file, on a free port, with its own in-memory world. */
@@ -27,18 +36,23 @@ export async function startStandIn(): Promise<{ baseUrl: string; close: () => Pr
 export interface StandInSession {
   readonly baseUrl: string
   readonly browser: Browser
+  /** The port of this file's own socket relay. */
+  readonly relayPort: number
 }
 
 /** Call at the top of a test file: one stand-in server and one browser for all its tests. */
 export function useStandIn(): StandInSession {
   let stand: Awaited<ReturnType<typeof startStandIn>> | undefined
   let browser: Browser | undefined
+  let relay: Awaited<ReturnType<typeof startRelay>> | undefined
   beforeAll(async () => {
     stand = await startStandIn()
+    relay = await startRelay(0)
     browser = await launchBrowser()
   })
   afterAll(async () => {
     await browser?.close()
+    await relay?.close()
     await stand?.close()
   })
   const started = <T>(value: T | undefined): T => {
@@ -51,6 +65,52 @@ export function useStandIn(): StandInSession {
     },
     get browser() {
       return started(browser)
+    },
+    get relayPort() {
+      return started(relay).port
+    },
+  }
+}
+
+/** A context's sockets, led to this file's relay in place of the app's default address. */
+export interface RelayReach {
+  /** Drops every socket open now (as a lost network would); the app's reconnects reach the relay again. */
+  drop(): void
+}
+
+/**
+ * Leads every WebSocket that the context's pages open to the relay on `relayPort`, so each test
+ * file's app talks to its own relay while the app keeps its documented default address.
+ */
+export async function reachRelay(context: BrowserContext, relayPort: number): Promise<RelayReach> {
+  const live = new Set<{ route: WebSocketRoute; upstream: WebSocket }>()
+  await context.routeWebSocket(/^wss?:/, (route) => {
+    const upstream = new WebSocket(`ws://127.0.0.1:${relayPort}`)
+    const waiting: string[] = []
+    const link = { route, upstream }
+    live.add(link)
+    upstream.on('open', () => waiting.splice(0).forEach((t) => upstream.send(t)))
+    upstream.on('message', (data) => route.send(data.toString()))
+    upstream.on('close', () => {
+      if (live.delete(link)) void route.close().catch(() => undefined)
+    })
+    route.onMessage((m) => {
+      const text = typeof m === 'string' ? m : m.toString()
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(text)
+      else waiting.push(text)
+    })
+    route.onClose(() => {
+      live.delete(link)
+      upstream.close()
+    })
+  })
+  return {
+    drop() {
+      for (const link of [...live]) {
+        live.delete(link)
+        link.upstream.terminate()
+        void link.route.close().catch(() => undefined)
+      }
     },
   }
 }

@@ -252,7 +252,7 @@ function person(uid: number, base: string) {
 }
 
 /** An order as the server sends it (`OrderRecord`). */
-function orderRecord(o: StandInSubOrder, base: string) {
+export function orderRecord(o: StandInSubOrder, base: string) {
   const s = findSub(o.sub_id)!
   const buyer = person(o.uid, base)
   return {

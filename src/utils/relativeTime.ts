@@ -52,3 +52,13 @@ export function relativeTime(
   if (seconds >= 60) return `${Math.floor(seconds / 60)}分钟`
   return `${seconds}秒`
 }
+
+/** The instant `ms` as a server date-time text ("2026-12-31 23:59:08"), in the server's zone. */
+export function serverTimeText(ms: number, zone = SERVER_TIME_ZONE): string {
+  const wall = new Date(Math.floor(ms / 1000) * 1000 + zoneOffsetMinutes(ms, zone) * 60000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${wall.getUTCFullYear()}-${p(wall.getUTCMonth() + 1)}-${p(wall.getUTCDate())} ` +
+    `${p(wall.getUTCHours())}:${p(wall.getUTCMinutes())}:${p(wall.getUTCSeconds())}`
+  )
+}
