@@ -18,12 +18,12 @@ const sharedLink = () =>
   `${DETAIL}?dynamicId=${dusk().id}&groupId=1&uid=0&invite_uid=1&backHome=1&virify=1&dynamic_type=3`
 
 async function phone(
-  id: number | null,
+  id: number,
   hash: string,
 ): Promise<{ page: Page; reach: RelayReach; close: () => Promise<void> }> {
   const { page, context } = await phonePage(stand.browser)
   const reach = await reachRelay(context, stand.relayPort)
-  await openApp(page, stand.baseUrl, { ...(id ? { storage: signedIn(id) } : {}), hash })
+  await openApp(page, stand.baseUrl, { storage: id ? signedIn(id) : { user_info: {} }, hash })
   return { page, reach, close: () => context.close() }
 }
 async function inDiscussion(id: number) {
@@ -157,7 +157,8 @@ describe('group discussion in a browser', () => {
   })
 
   it('signed out link: the introduction lays Velko-login over "加入密群"', async () => {
-    const visitor = await phone(null, sharedLink())
+    // A stored record without an id: past the launch rule, but nobody signed in.
+    const visitor = await phone(0, sharedLink())
     await byId(visitor.page, 'velko-login').waitFor()
     expect(await topPath(visitor.page)).toBe('/pages/closeGroup/groupIntroduce/groupIntroduce')
     const join = await byId(visitor.page, 'join-group').boundingBox()
