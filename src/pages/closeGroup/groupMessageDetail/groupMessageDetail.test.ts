@@ -424,6 +424,58 @@ describe('讨论: tabs and the socket', () => {
     }
   })
 
+  it('pictures turn every 3 s round to the first, with the counter and the dot', async () => {
+    vi.useFakeTimers()
+    try {
+      const images = JSON.stringify([
+        'http://cdn.test/a.png',
+        'http://cdn.test/b.png',
+        'http://cdn.test/c.png',
+      ])
+      const { app } = await open(fromHome, velko, {
+        groupDynamicInfo: reply({ info: dynamicWith(1, { dynamic_type: 4, dynamic_image: images }) }),
+      })
+      const shown = () => [
+        app.find('picture-counter').text(),
+        app
+          .top()
+          .findAll('[data-testid="picture-dot"]')
+          .findIndex((d) => d.classes('gmd-dot-on')),
+      ]
+      expect(shown()).toEqual(['1/3', 0])
+      vi.advanceTimersByTime(3000)
+      await settle()
+      expect(shown()).toEqual(['2/3', 1])
+      vi.advanceTimersByTime(6000)
+      await settle()
+      expect(shown()).toEqual(['1/3', 0])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a video pauses on "讨论" and plays again on "动态"', async () => {
+    vi.useFakeTimers()
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    try {
+      const { app } = await open(fromHome, velko, {
+        groupDynamicInfo: reply({
+          info: dynamicWith(1, { dynamic_type: 7, dynamic_video: 'http://cdn.test/v.mp4' }),
+        }),
+      })
+      await app.find('tab-1').trigger('click')
+      expect(pause).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(300)
+      await app.find('tab-0').trigger('click')
+      expect(play).toHaveBeenCalledTimes(1)
+    } finally {
+      pause.mockRestore()
+      play.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
   it('a drop and reconnect: binds again and shows a message sent meanwhile once', async () => {
     let info = dynamicWith(2)
     const { app } = await open(fromHome, velko, { groupDynamicInfo: () => reply({ info }) })
