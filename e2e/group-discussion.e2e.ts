@@ -49,9 +49,13 @@ const count = async (page: Page, text: string) => (await texts(page)).filter((t)
 describe('group discussion in a browser', () => {
   it('live discussion: text, picture and voice arrive on the other side; "<b>x</b>" is text', async () => {
     const { velko, ya } = await both()
+    const atNewest = (page: Page) =>
+      byId(page, 'message-list').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 4)
+    await expect.poll(() => atNewest(ya.page)).toBe(true)
     await write(velko.page, '<b>x</b>')
     await expect.poll(() => lastText(ya.page)).toBe('<b>x</b>')
     expect(await byId(ya.page, 'message-list').locator('b').count()).toBe(0)
+    await expect.poll(() => atNewest(ya.page)).toBe(true)
 
     const pictureCount = await byId(velko.page, 'message-picture').count()
     const chooser = ya.page.waitForEvent('filechooser')
