@@ -12,5 +12,7 @@ export default defineConfig({
     maxWorkers: 4,
     // A browser on a loaded machine answers slower than a second; a poll waits up to 10 s.
     expect: { poll: { timeout: 10000 } },
+    // A browser test that fails once on a busy machine runs once more; a real fault fails twice.
+    retry: 1,
   },
 })

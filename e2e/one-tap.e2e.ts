@@ -11,6 +11,7 @@ import { findGroup } from '../server/world/groups'
 import { rewards, type StandInReward } from '../server/world/rewards'
 import { findAction } from '../server/actions'
 import { subOrders } from '../server/world/subscriptions'
+import { comments } from '../server/world/comments'
 import { openApp, openHarness, phonePage, reachRelay, useStandIn } from './support/harness'
 import { fillPublishForm, pick, uploaded } from './support/subscriptions'
 
@@ -75,8 +76,9 @@ async function circleTab(page: Page) {
   await expect.poll(() => page.locator('[data-testid="circle-row"]').count()).toBe(10)
 }
 
-async function longPressFirstComment(page: Page) {
-  const row = page.locator('[data-testid="discuss-item"] [data-testid="discuss-row"]').first()
+/** Holds the first row that `selector` finds until the long-press sheet is up. */
+async function longPressFirst(page: Page, selector: string) {
+  const row = page.locator(selector).first()
   const box = (await row.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 10)
   await page.mouse.down()
@@ -86,6 +88,8 @@ async function longPressFirstComment(page: Page) {
   // The sheet rises for 0.3 s; the taps go to the row where it comes to rest.
   await page.waitForTimeout(400)
 }
+const longPressFirstComment = (page: Page) =>
+  longPressFirst(page, '[data-testid="discuss-item"] [data-testid="discuss-row"]')
 
 async function openComments(page: Page, uid: number) {
   await openHarness(page, stand.baseUrl, 'comments', { storage: { user_info: { id: uid } } })
@@ -213,6 +217,30 @@ async function orderSheet(page: Page) {
   })
   await page.locator(top('order-row')).first().click()
   await page.locator(top('order-sheet')).waitFor()
+}
+
+/** A leave message of 小泊's board by its text. */
+const boardMessage = (text: string) =>
+  comments.find((c) => c.relevancy_type === 2 && c.relevancy_id === 1 && c.content === text)!.id
+
+async function openLeaveMessage(page: Page, uid: number, text: string) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(uid),
+    hash: `#/pages/velko/leaveMessageDetail/leaveMessageDetail?uid=1&leaveMessageId=${boardMessage(text)}`,
+  })
+  await page.locator(top('message-head')).waitFor()
+}
+
+const longPressFirstReply = (page: Page) => longPressFirst(page, top('reply-row'))
+
+const typeImpression = (page: Page) => page.locator(top('impression-input')).fill('一次就好')
+
+async function openImpressions(page: Page, uid: number) {
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(uid),
+    hash: '#/pages/velko/impression/impression?uid=1',
+  })
+  await page.locator(top('impression-row')).first().waitFor()
 }
 
 const controls: TapRow[] = [
@@ -476,6 +504,58 @@ const controls: TapRow[] = [
     key: 'finishVoucher',
     // Once fulfilled, "发照合拍吧" stands where "履行" stood: the burst ends before that.
     holdMs: 300,
+  },
+  {
+    name: "the leave-message detail's send",
+    reach: async (page) => {
+      await openLeaveMessage(page, 2, '第22条留言')
+      await page.locator(top('bottom-discuss-input')).fill('一次就好')
+    },
+    selector: '[data-testid="bottom-discuss-send"]',
+    key: 'addComment',
+    again: (page) => page.locator(top('bottom-discuss-input')).fill('一次就好'),
+  },
+  {
+    name: 'the leave-message detail\'s reply "删除"',
+    reach: async (page) => {
+      await openLeaveMessage(page, 1, '第23条留言')
+      await longPressFirstReply(page)
+    },
+    selector: '[data-testid="longpress-delete"]',
+    key: 'deleteDiscuss',
+    again: longPressFirstReply,
+  },
+  {
+    name: 'the impression board\'s "提交"',
+    reach: async (page) => {
+      await openImpressions(page, 2)
+      await typeImpression(page)
+    },
+    selector: top('impression-submit'),
+    key: 'addImpression',
+    // The box empties once added: the burst runs while the reply is held.
+    holdMs: 300,
+  },
+  {
+    name: 'an impression\'s "认可"',
+    reach: (page) => openImpressions(page, 1),
+    selector: top('impression-like'),
+    key: 'giveLike',
+    // Each settled tap rightly toggles again.
+    holdMs: 300,
+  },
+  {
+    name: 'publishing a mood card ("发布")',
+    reach: async (page) => {
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeGroup/cardCreateTimelyVelko/cardCreateTimelyVelko?chooseMoodIndex=2',
+      })
+      await page.locator(top('mood-preview')).waitFor()
+    },
+    selector: top('submit'),
+    key: 'createVelko',
+    opens: 1,
   },
   {
     name: 'the whisper dialog\'s "发送"',

@@ -3,7 +3,7 @@
 import { registerActions } from '../actions'
 import { page } from '../paging'
 import { fail, ok } from '../reply'
-import { findUser } from './users'
+import { absolute, findUser } from './users'
 import { setPricer, whenPaid } from './wallet'
 
 export type StandInBoxType = 1 | 2
@@ -45,7 +45,54 @@ export interface StandInHistoryLine {
   content: string
 }
 
-export const boxes: StandInBox[] = []
+const HOUR_MS = 3600 * 1000
+
+function timeText(ms: number): string {
+  return new Date(ms + 8 * HOUR_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+interface BoxSeed {
+  uid: number
+  type: StandInBoxType
+  name: string
+  people: number
+  claims: number[]
+  state: number
+  hoursAgo: number
+}
+
+// 小泊 (user 1) made three boxes and claimed three of others; 1 and 4 are opened.
+const boxSeeds: BoxSeed[] = [
+  { uid: 1, type: 1, name: '周末大冒险', people: 3, claims: [1, 2, 4], state: 3, hoursAgo: 3 },
+  { uid: 1, type: 2, name: '一起去爬山', people: 3, claims: [1, 5], state: 2, hoursAgo: 5 },
+  { uid: 2, type: 1, name: '真心话大冒险', people: 2, claims: [2, 1], state: 2, hoursAgo: 30 },
+  { uid: 4, type: 2, name: '行动起来', people: 3, claims: [4, 1, 5], state: 3, hoursAgo: 32 },
+  { uid: 1, type: 1, name: '生日惩罚', people: 4, claims: [1], state: 2, hoursAgo: 80 },
+  { uid: 5, type: 2, name: '早起打卡', people: 2, claims: [1], state: 2, hoursAgo: 81 },
+]
+
+export const boxes: StandInBox[] = boxSeeds.map((seed, i) => ({
+  id: i + 1,
+  uid: seed.uid,
+  type: seed.type,
+  blind_box_name: seed.name,
+  blind_box_image: `static/index/images/velkoCloseGroup/voucher/mysteryBox/mystery_box_voucher_pavik_no${seed.type}.png`,
+  thumbnail: `static/index/images/velkoCloseGroup/voucher/mysteryBox/box_thumb${i + 1}.png`,
+  share_image: '',
+  money_fen: 0,
+  participation_count: seed.people,
+  punishment_count: seed.type === 1 ? 1 : seed.people,
+  claim_count: seed.claims.length,
+  blind_box_describe: '',
+  blind_box_content: [],
+  is_custom: 2,
+  is_prize: 1,
+  is_self: 1,
+  state: seed.state,
+  paid: true,
+  claims: seed.claims,
+  create_time: timeText(Date.now() - seed.hoursAgo * HOUR_MS),
+}))
 
 export function findBox(id: unknown): StandInBox | undefined {
   const n = Number(id)
@@ -79,8 +126,9 @@ export const historyLines: StandInHistoryLine[] = [
   })),
 ]
 
+// Written in the server's zone, as the seeds are, so that new boxes sort before them.
 function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+  return timeText(Date.now())
 }
 
 const isWholeAtLeastOne = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1
@@ -95,7 +143,27 @@ function moneyFen(v: unknown): number | null {
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string')
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
+const boxTimeMs = (b: StandInBox) => Date.parse(`${b.create_time.replace(' ', 'T')}Z`)
+
 registerActions({
+  mysteryVoucherList: ({ body, base }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('请先登录')
+    const rows = boxes
+      .filter((b) => b.uid === user.id || b.claims.includes(user.id))
+      .sort((a, b) => boxTimeMs(b) - boxTimeMs(a) || b.id - a.id)
+    return ok({
+      list: page(rows, body).map((b) => ({
+        id: b.id,
+        type: b.type,
+        state: b.state,
+        create_time: b.create_time,
+        thumbnail: absolute(base, b.thumbnail),
+        claim_list: b.claims.map((uid) => ({ uid, avatar: absolute(base, findUser(uid)?.avatar ?? '') })),
+      })),
+    })
+  },
+
   addMysteryBox: ({ body }) => {
     const user = findUser(body.uid)
     if (!user) return fail('用户不存在')

@@ -263,7 +263,8 @@ registerActions({
     // A forward files a copy of the voucher's card; publishing files new pictures.
     const copied = copyId ? findCard(copyId) : undefined
     if (copyId && (!copied || copied.coupon_id !== couponId)) return fail('velko不存在或已删除')
-    const velkoType = copied ? 1 : int(body.velko_type) || 1
+    // A card sent without its kind is a personal one, unless it names a voucher.
+    const velkoType = copied ? 1 : int(body.velko_type) || (couponId ? 1 : 2)
     if (![1, 2, 3].includes(velkoType)) return fail('velko类型不正确')
     const pictures = copied ? copied.images.map((i) => i.path) : pictureList(body.velko_image)
     if (!pictures) return fail('图片不正确')
@@ -280,7 +281,7 @@ registerActions({
       velko_uid: user.id,
       content,
       velko_type: velkoType as 1 | 2 | 3,
-      is_mood: 2,
+      is_mood: !copied && int(body.is_mood) === 1 ? 1 : 2,
       invite_velko_id: 0,
       images: pictures.map((path) => ({ path, uid: user.id, create_time: time })),
       ...(voucher

@@ -23,6 +23,7 @@ import {
   type StandInComment,
 } from './comments'
 import { groups, membership } from './groups'
+import { registerLikeKind } from './likes'
 import { SAMPLE_VIDEO_PATH } from './pages'
 import { absolute, absoluteImages, findUser } from './users'
 
@@ -356,6 +357,14 @@ const isReply = (v: object): v is Reply => 'code' in v
 const newestFirst = (a: StandInDynamic, b: StandInDynamic) =>
   b.create_time.localeCompare(a.create_time) || b.id - a.id
 
+registerLikeKind(1, (uid, id) => {
+  const d = findDynamic(id)
+  if (!d) return fail('动态不存在')
+  if (d.likes.has(uid)) d.likes.delete(uid)
+  else d.likes.add(uid)
+  return ok({})
+})
+
 /** A JSON list of texts, or the empty text for none. */
 function textList(value: unknown): string[] | undefined {
   if (value === undefined || value === null || value === '') return []
@@ -383,7 +392,6 @@ function typeOf(body: Record<string, unknown>, pictureCount: number): number {
 function stored(address: string, base: string) {
   return address.startsWith(base) ? address.slice(base.length) : address
 }
-
 
 registerActions({
   publishCircleDynamic: ({ body, base }) => {
@@ -451,17 +459,6 @@ registerActions({
     return ok({ info: dynamicRecord(d, signedIn(body.uid)?.id ?? 0, base) })
   },
 
-  giveLike: ({ body }) => {
-    const user = signedIn(body.uid)
-    if (!user) return fail('请先登录')
-    if (int(body.type) !== 1) return fail('点赞类型不对')
-    const d = findDynamic(body.relevancy_id)
-    if (!d) return fail('动态不存在')
-    if (d.likes.has(user.id)) d.likes.delete(user.id)
-    else d.likes.add(user.id)
-    return ok({})
-  },
-
   deleteCircleDynamic: ({ body }) => {
     const user = signedIn(body.uid)
     if (!user) return fail('请先登录')
@@ -478,7 +475,9 @@ registerActions({
     const uid = signedIn(body.uid)?.id ?? 0
     const inside =
       uid > 0 &&
-      (group.uid === uid || Boolean(membership(group, uid)) || (groupMembers.get(group.id) ?? []).includes(uid))
+      (group.uid === uid ||
+        Boolean(membership(group, uid)) ||
+        (groupMembers.get(group.id) ?? []).includes(uid))
     return ok({ is_verify: inside ? 1 : 2 })
   },
 

@@ -89,11 +89,18 @@ const visitKey = (uid: number) => `${uid} ${today()}`
 /** New cards in the friends' album since `uid` last opened it. */
 const cardBookNew = new Map<number, number>([[1, 2]])
 
+/** New impressions on each user's board since they last opened it. */
+const impressionWarns = new Map<number, number>()
+
+export function raiseImpressionWarn(uid: number): void {
+  impressionWarns.set(uid, (impressionWarns.get(uid) ?? 0) + 1)
+}
+
 /** The header's counters of `uid` that the space keeps. */
 export function spaceCounters(uid: number) {
   return {
     visit: visits.get(visitKey(uid))?.size ?? 0,
-    impression_friend_warn: 0,
+    impression_friend_warn: impressionWarns.get(uid) ?? 0,
     ...unreadMarks(uid),
   }
 }
@@ -136,7 +143,27 @@ export function spaceCounters(uid: number) {
       reply_comment_uid: first.comment_uid,
     })
   top(2, '', 'static/index/images/sample/card4-1.png')
-  for (let i = 3; i <= 23; i++) top(i % 3 === 0 ? 3 : 2, `第${i}条留言`)
+  let newest = first
+  for (let i = 3; i <= 23; i++) newest = top(i % 3 === 0 ? 3 : 2, `第${i}条留言`)
+  // The newest message carries a long thread: 25 replies, a page of 20 and one of 5; every
+  // fourth answers the reply before it.
+  let before: StandInComment = newest
+  for (let r = 1; r <= 25; r++) {
+    const uid = r % 2 === 0 ? 2 : 1
+    const to = r % 4 === 0 ? before : newest
+    before = add({
+      relevancy_type: 2,
+      relevancy_id: 1,
+      comment_uid: uid,
+      content: `第${r}条回复`,
+      comment_level: 2,
+      parent_comment_id: newest.id,
+      parent_comment_uid: newest.comment_uid,
+      reply_comment_id: to.id,
+      reply_comment_uid: to.comment_uid,
+    })
+    before.create_time = newest.create_time
+  }
   // The owner has seen all but the last two.
   const ids = comments
     .filter((c) => c.relevancy_type === 2 && c.relevancy_id === 1 && c.comment_level === 1)
@@ -210,7 +237,9 @@ registerActions({
   },
 
   impressionReadAll: ({ body }) => {
-    if (!findUser(body.uid)) return fail('请先登录')
+    const user = findUser(body.uid)
+    if (!user) return fail('请先登录')
+    impressionWarns.delete(user.id)
     return ok({})
   },
 })

@@ -54,7 +54,7 @@ describe('creating a voucher', () => {
 
   it.each([
     { changes: { default_coupon_id: 0 }, msg: '卡券类型不存在' },
-    { changes: { default_coupon_id: 8 }, msg: '卡券类型不存在' },
+    { changes: { default_coupon_id: 13 }, msg: '卡券类型不存在' },
     { changes: { send_coupon_num: 0 }, msg: '卡券数量至少为1' },
     { changes: { send_coupon_num: 1.5 }, msg: '卡券数量至少为1' },
     { changes: { coupon_money: 1.234 }, msg: '卡券金额不正确' },

@@ -27,6 +27,11 @@ export const kinds: StandInKind[] = [
   ['陪你散步券', '晚饭后一起走走'],
   ['听你吐槽券', '说吧，我都听着'],
   ['自定义券', ''],
+  ['陪你自习券', '安安静静学一下午'],
+  ['早起打卡券', '明天一起早起'],
+  ['一起健身券', '流汗也要一起'],
+  ['给你拍照券', '今天我是你的摄影师'],
+  ['陪你逛街券', '买买买我来拎包'],
 ].map(([name, describe], i) => ({
   id: i + 1,
   default_coupon_name: name!,
@@ -103,13 +108,33 @@ const voucherSeeds: VoucherSeed[] = [
   { coupon_uid: 1, kind: 5, send: 2, hoursAgo: 1, type: 1, fen: 100 },
   { coupon_uid: 1, kind: 6, send: 2, hoursAgo: 30, members: [3, 2], fulfilled: [3, 2], carded: [3] },
   { coupon_uid: 2, kind: 1, send: 2, hoursAgo: 4, type: 2, fen: 520 },
+  // 小泊's wallet over several days: 9 more sent (8 unclaimed at 71 h) and 10 received.
+  { coupon_uid: 1, kind: 8, send: 2, hoursAgo: 71 },
+  { coupon_uid: 1, kind: 9, send: 1, hoursAgo: 26, members: [4] },
+  { coupon_uid: 1, kind: 10, send: 3, hoursAgo: 50, members: [4, 5, 2], fulfilled: [4, 5], carded: [4] },
+  { coupon_uid: 1, kind: 11, send: 2, hoursAgo: 52, members: [5, 4], fulfilled: [5] },
+  { coupon_uid: 1, kind: 12, send: 4, hoursAgo: 98, members: [2, 4, 5], fulfilled: [2, 4, 5], carded: [2, 4, 5] },
+  { coupon_uid: 1, kind: 1, send: 1, hoursAgo: 100, members: [5], fulfilled: [5] },
+  { coupon_uid: 1, kind: 2, send: 2, hoursAgo: 120, members: [2] },
+  { coupon_uid: 1, kind: 3, send: 2, hoursAgo: 122, members: [4, 5], fulfilled: [4] },
+  { coupon_uid: 1, kind: 5, send: 1, hoursAgo: 145, members: [2], fulfilled: [2], carded: [2] },
+  { coupon_uid: 2, kind: 2, send: 2, hoursAgo: 6, members: [1] },
+  { coupon_uid: 2, kind: 8, send: 3, hoursAgo: 8, members: [1, 4, 5], fulfilled: [1, 4], carded: [4] },
+  { coupon_uid: 4, kind: 9, send: 2, hoursAgo: 27, members: [1], fulfilled: [1] },
+  { coupon_uid: 4, kind: 10, send: 2, hoursAgo: 28, members: [1, 5], fulfilled: [1, 5], carded: [1, 5] },
+  { coupon_uid: 5, kind: 11, send: 3, hoursAgo: 49, members: [2, 1] },
+  { coupon_uid: 5, kind: 12, send: 2, hoursAgo: 75, members: [1, 2], fulfilled: [2, 1], carded: [2] },
+  { coupon_uid: 2, kind: 4, send: 1, hoursAgo: 97, members: [1], fulfilled: [1] },
+  { coupon_uid: 4, kind: 6, send: 4, hoursAgo: 101, members: [2, 5, 1], fulfilled: [2, 5, 1], carded: [2, 5] },
+  { coupon_uid: 5, kind: 1, send: 1, hoursAgo: 146, members: [1] },
+  { coupon_uid: 2, kind: 3, send: 2, hoursAgo: 170, members: [1, 4], fulfilled: [4] },
 ]
 
-export const vouchers: StandInVoucher[] = voucherSeeds.map((seed, i) => {
+function seededVoucher(seed: VoucherSeed, id: number): StandInVoucher {
   const kind = kinds.find((k) => k.id === seed.kind)!
   const members = seed.members ?? []
   return {
-    id: i + 1,
+    id,
     coupon_uid: seed.coupon_uid,
     default_coupon_id: kind.id,
     coupon_name: kind.default_coupon_name,
@@ -128,7 +153,9 @@ export const vouchers: StandInVoucher[] = voucherSeeds.map((seed, i) => {
     fulfilled: seed.fulfilled ?? [],
     carded: seed.carded ?? [],
   }
-})
+}
+
+export const vouchers: StandInVoucher[] = voucherSeeds.map((seed, i) => seededVoucher(seed, i + 1))
 
 export interface StandInTemplate {
   id: number
@@ -177,6 +204,28 @@ export const templates: StandInTemplate[] = templateNames
   .reverse()
 
 let nextVoucherId = vouchers.length + 1
+
+/** The bench's world: `count` more vouchers sent to `uid`, one every few hours back in time. */
+export function seedManyVouchers(uid: number, count = 500): void {
+  const issuers = [2, 4, 5].filter((u) => u !== uid)
+  for (let i = 0; i < count; i++) {
+    const others = issuers.slice(0, (i % 3) + 1)
+    vouchers.push(
+      seededVoucher(
+        {
+          coupon_uid: issuers[i % issuers.length]!,
+          kind: (i % kinds.length) + 1,
+          send: 4,
+          hoursAgo: 200 + i * 5,
+          members: [uid, ...others.filter((u) => u !== issuers[i % issuers.length])],
+          fulfilled: i % 2 ? [uid] : [],
+          carded: i % 4 === 1 ? [uid] : [],
+        },
+        nextVoucherId++,
+      ),
+    )
+  }
+}
 let nextTemplateId = templates.length + 1
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
@@ -326,7 +375,38 @@ function voucherRecord(v: StandInVoucher, base: string) {
   }
 }
 
+/** A row of a user's wallet: the voucher with who fulfilled it and who made its card. */
+function walletRow(v: StandInVoucher, base: string) {
+  return {
+    id: v.id,
+    create_time: v.create_time,
+    coupon_name: v.coupon_name,
+    get_count: v.get_coupon,
+    send_coupon_num: v.send_coupon_num,
+    thumbnail: absolute(base, v.coupon_image || v.thumbnail),
+    fulfil_member: v.fulfilled.map((uid) => member(uid, base)),
+    create_velko: v.carded.map((uid) => member(uid, base)),
+  }
+}
+
+const newestFirst = (a: StandInVoucher, b: StandInVoucher) =>
+  timeMs(b.create_time) - timeMs(a.create_time) || b.id - a.id
+
 registerActions({
+  defaultCard: ({ body, base }) => ok({ list: page(kinds, body).map((k) => kindRecord(k, base)) }),
+
+  voucherList: ({ body, base }) => {
+    const user = findUser(body.uid)
+    if (!user) return fail('请先登录')
+    const type = int(body.interaction_type)
+    if (type !== 1 && type !== 2) return fail('卡券类型不对')
+    // 2 the ones the user holds from others, 1 the ones the user sent.
+    const rows = vouchers
+      .filter((v) => (type === 1 ? v.coupon_uid === user.id : v.coupon_uid !== user.id && v.members.includes(user.id)))
+      .sort(newestFirst)
+    return ok({ list: page(rows, body).map((v) => walletRow(v, base)) })
+  },
+
   voucherInfo: ({ body, base }) => {
     const v = findVoucher(body.coupon_id)
     if (!v) return fail('卡券不存在')

@@ -53,10 +53,12 @@ function appendNew(held: CommentRecord[], rows: CommentRecord[]): CommentRecord[
   return [...held, ...rows.filter((r) => !seen.has(r.id))]
 }
 
-/** One comment by id (the leave-message detail reads its message with it). */
+/** One comment by id, under the loading mask (the leave-message detail reads its message with it). */
 export async function fetchOneComment(commentId: number | string): Promise<CommentRecord> {
-  const res = await $reqPost2<{ info: CommentRecord }>('oneCommentInfo', { comment_id: commentId })
-  return res.data.info
+  const res = await $reqPost<{ info: CommentRecord }>('oneCommentInfo', { comment_id: commentId })
+  const info = res.data?.info
+  if (!info || typeof info !== 'object') throw res
+  return info
 }
 
 /** Posts one comment on a subject; answers the stored comment. `masked` shows the loading mask. */

@@ -6,6 +6,8 @@ import type { PlatformFailure } from '../http'
 
 // Large enough for a full-screen background, small enough to upload quickly.
 const MAX_SIDE = 2048
+// How long a confirm waits for a picture that is still loading.
+const READY_WAIT_MS = 10000
 
 const failure = (errMsg: string): PlatformFailure => ({ errMsg })
 
@@ -22,9 +24,13 @@ export function mountCropperView(
   host.appendChild(img)
   let cropper: Cropper | undefined
   let ready = false
+  // A confirm tapped while the picture is still loading waits for it rather than failing.
+  let markReady = () => {}
+  let whenReady = Promise.resolve()
 
   const show = (src: string) => {
     ready = false
+    whenReady = new Promise<void>((resolve) => (markReady = resolve))
     cropper?.destroy()
     cropper = undefined
     if (!src) {
@@ -43,15 +49,19 @@ export function mountCropperView(
       cropBoxResizable: false,
       toggleDragModeOnDblclick: false,
       background: false,
-      ready: () => (ready = true),
+      ready: () => {
+        ready = true
+        markReady()
+      },
     })
   }
   show(options.src)
 
   return {
     setImage: show,
-    crop() {
-      if (!cropper || !ready) return Promise.reject(failure('cropper:fail no picture'))
+    async crop() {
+      if (cropper && !ready) await Promise.race([whenReady, new Promise((r) => setTimeout(r, READY_WAIT_MS))])
+      if (!cropper || !ready) throw failure('cropper:fail no picture')
       const canvas = cropper.getCroppedCanvas({
         maxWidth: MAX_SIDE,
         maxHeight: MAX_SIDE,
