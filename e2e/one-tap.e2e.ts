@@ -7,6 +7,7 @@ import { apiCatalogue, type ApiKey } from '../src/utils/request/catalogue'
 import { clearScripts, failNext, holdReplies } from '../server/faults'
 import { codeLog } from '../server/world/signin'
 import { findUser, userRecord } from '../server/world/users'
+import { findGroup } from '../server/world/groups'
 import { rewards, type StandInReward } from '../server/world/rewards'
 import { findAction } from '../server/actions'
 import { subOrders } from '../server/world/subscriptions'
@@ -45,6 +46,11 @@ const signedIn = (id: number) => ({ user_info: userRecord(findUser(id)!, stand.b
 let phones = 13977770000
 const printed: string[] = []
 codeLog.print = (line) => void printed.push(line)
+
+async function typeDiscussion(page: Page) {
+  await page.locator(top('bottom-discuss-input')).fill('一次就好')
+}
+const visitGroups = [90, 91]
 
 async function openSignIn(page: Page) {
   await openApp(page, stand.baseUrl)
@@ -725,6 +731,37 @@ const controls: TapRow[] = [
       await page.locator(top('letter-clear')).click()
       await page.locator('.fb-confirm').waitFor()
     },
+  },
+  {
+    name: 'sending in a group discussion',
+    reach: async (page) => {
+      await reachRelay(page.context(), stand.relayPort)
+      const dusk = findGroup(1)!.dynamics.find((d) => d.dynamic_content.includes('晚霞'))!
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: `#/pages/closeGroup/groupMessageDetail/groupMessageDetail?dynamicId=${dusk.id}&groupId=1&topNavIndex=1`,
+      })
+      await typeDiscussion(page)
+    },
+    selector: '[data-testid="bottom-discuss-send"]',
+    key: 'publicGroupDiscuss',
+    // The bar empties when it sends: the text is typed again for the retry.
+    again: typeDiscussion,
+  },
+  {
+    name: 'the group introduction\'s "加入密群"',
+    // Each test joins a group of its own: a member is sent on at once.
+    reach: async (page) => {
+      const groupId = visitGroups.shift()
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(2),
+        hash: `#/pages/closeGroup/groupIntroduce/groupIntroduce?groupId=${groupId}&invite_uid=1`,
+      })
+      await page.locator(top('group-name')).waitFor()
+    },
+    selector: top('join-group'),
+    key: 'inviteIntoGroup',
+    opens: 1,
   },
   {
     name: 'following a fan back ("回粉")',

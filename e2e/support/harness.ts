@@ -13,6 +13,7 @@ import { WebSocket } from 'ws'
 import { createStandIn, defaultDistDir } from '../../server/app'
 import { startRelay } from '../../server/relay'
 import '../../server/world/index'
+import { mayJoinDiscussion } from '../../server/world/groupDiscussions'
 
 /** One stand-in server per test file, on a free port, with its own in-memory world. */
 export async function startStandIn(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
@@ -47,7 +48,7 @@ export function useStandIn(): StandInSession {
   let relay: Awaited<ReturnType<typeof startRelay>> | undefined
   beforeAll(async () => {
     stand = await startStandIn()
-    relay = await startRelay(0)
+    relay = await startRelay(0, '127.0.0.1', { mayJoinGroup: mayJoinDiscussion })
     browser = await launchBrowser()
   })
   afterAll(async () => {
