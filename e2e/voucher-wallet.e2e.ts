@@ -164,7 +164,8 @@ describe('personal cards and the voucher wallet in a browser', () => {
     await page.locator(top('voucher-label')).filter({ hasText: '卡券超时' }).first().waitFor()
     await page.locator(top('no-claim')).filter({ hasText: '还未有人领取' }).first().waitFor()
     await page.locator(top('voucher-tab')).nth(1).click()
-    await expect.poll(() => page.locator(top('voucher-card')).count()).toBe(6)
+    // A first page of ten: the wallet's boxes, then those of the box pages.
+    await expect.poll(() => page.locator(top('voucher-card')).count()).toBe(10)
     expect(await page.locator(top('voucher-label')).first().textContent()).toBe('冒险券已开启')
     await page.locator(top('voucher-tab')).nth(0).click()
     await page.locator(top('voucher-card')).first().click()

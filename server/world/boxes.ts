@@ -420,7 +420,8 @@ function seed(fields: Partial<StandInBox> & Pick<StandInBox, 'type' | 'uid' | 'c
     state: 2,
     paid: true,
     draws: [],
-    create_time: '2027-01-10 20:00:00',
+    // Older than the wallet's seeds, which a user's box list shows first.
+    create_time: '2026-12-20 20:00:00',
     ...fields,
   }
   boxes.push(box)
