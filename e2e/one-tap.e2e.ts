@@ -319,10 +319,13 @@ async function freshBox(type: 1 | 2, people: number, claimers: number[] = []) {
   return data.id
 }
 
-async function openBoxDetail(page: Page, viewer: number, id: number) {
+async function openBoxDetail(page: Page, viewer: number, id: number, adventure = false) {
+  const path = adventure
+    ? 'mysteryBoxVoucherDetail/mysteryBoxVoucherDetail'
+    : 'mysteryBoxActiveDetail/mysteryBoxActiveDetail'
   await openApp(page, stand.baseUrl, {
     storage: signedIn(viewer),
-    hash: `#/pages/closeGroup/mysteryBoxActiveDetail/mysteryBoxActiveDetail?id=${id}`,
+    hash: `#/pages/closeGroup/${path}?id=${id}`,
   })
   await page.locator(top('box-title')).filter({ hasText: '一次就好' }).waitFor()
 }
@@ -896,6 +899,12 @@ const controls: TapRow[] = [
     name: 'claiming a mystery box ("领取大冒险券")',
     reach: async (page) => openBoxDetail(page, 3, await freshBox(2, 3)),
     selector: top('ctl-get'),
+    key: 'getMysteryVoucher',
+  },
+  {
+    name: 'the adventure creator joining ("领取该券")',
+    reach: async (page) => openBoxDetail(page, 1, await freshBox(1, 3), true),
+    selector: top('ctl-join'),
     key: 'getMysteryVoucher',
   },
   {
