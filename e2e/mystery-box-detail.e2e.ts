@@ -1,13 +1,12 @@
 import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import jsQR from 'jsqr'
 import { findUser, userRecord } from '../server/world/users'
 import { findBox, seedBoxes } from '../server/world/boxes'
 import { cards } from '../server/world/cards'
 import { placeholderPng } from '../server/world/files'
 import { notices } from '../server/world/notices'
-import { openApp, phonePage, recordActions, topPath, useStandIn } from './support/harness'
+import { openApp, phonePage, readPictureCode, recordActions, topPath, useStandIn } from './support/harness'
 
 const stand = useStandIn()
 
@@ -138,24 +137,9 @@ describe('mystery box details in a browser', () => {
     expect(file.suggestedFilename()).toBe(`mystery-box-${box.id}.png`)
     const bytes = await readFile((await file.path())!)
     expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47])
-    const pixels = await page.evaluate(async (base64) => {
-      const img = new Image()
-      img.src = `data:image/png;base64,${base64}`
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      return {
-        width: c.width,
-        height: c.height,
-        data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data),
-      }
-    }, bytes.toString('base64'))
-    expect([pixels.width, pixels.height]).toEqual([730, 1151])
-    const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
-    expect(code?.data).toBe(
+    const picture = await readPictureCode(page, bytes, 'image/png')
+    expect([picture.width, picture.height]).toEqual([730, 1151])
+    expect(picture.code).toBe(
       `${stand.baseUrl}#${ADVENTURE}?scene=${encodeURIComponent(`id=${box.id}&backHome=1`)}`,
     )
     expect(errors).toEqual([])
@@ -166,7 +150,7 @@ describe('mystery box details in a browser', () => {
     const read = recordActions(opened.page, 'index/blind_box/info')
     await openApp(opened.page, stand.baseUrl, {
       storage: signedInAs(3),
-      hash: code!.data.slice(code!.data.indexOf('#')),
+      hash: picture.code!.slice(picture.code!.indexOf('#')),
     })
     await expect.poll(() => read.map((b) => b.blind_box_id)).toEqual([box.id])
     await expect.poll(() => byId(opened.page, 'box-title').textContent()).toBe('周五夜冒险')
