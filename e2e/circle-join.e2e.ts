@@ -1,10 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import jsQR from 'jsqr'
 import { circles, findCircle } from '../server/world/circles'
 import { findUser, userRecord } from '../server/world/users'
-import { openApp, phonePage, topPath, useStandIn } from './support/harness'
+import { openApp, phonePage, readPictureCode, topPath, useStandIn } from './support/harness'
 
 const stand = useStandIn()
 const INTRO = '/pages/closeCircle/intoCircle/intoCircle'
@@ -140,25 +139,9 @@ describe('joining, creating and describing circles in a browser', () => {
     await page.locator('.fb-toast').getByText('保存成功').waitFor()
     const bytes = await readFile((await file.path())!)
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
-    // The picture is read back in the page, its pixels decoded here.
-    const pixels = await page.evaluate(async (base64) => {
-      const img = new Image()
-      img.src = `data:image/jpeg;base64,${base64}`
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.naturalWidth
-      c.height = img.naturalHeight
-      const ctx = c.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      return {
-        width: c.width,
-        height: c.height,
-        data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data),
-      }
-    }, bytes.toString('base64'))
-    expect([pixels.width, pixels.height]).toEqual([700, 952])
-    const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
-    expect(code?.data).toBe(
+    const read = await readPictureCode(page, bytes, 'image/jpeg')
+    expect([read.width, read.height]).toEqual([700, 952])
+    expect(read.code).toBe(
       `${stand.baseUrl}#${INTRO}?scene=${encodeURIComponent('close_loop_id=25&invite_uid=1&isPay=1')}`,
     )
     expect(errors).toEqual([])

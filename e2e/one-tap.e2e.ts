@@ -293,6 +293,43 @@ async function freshVote() {
   return (reply.data as { id: number }).id
 }
 
+/** A fresh box of velko's for `people`, claimed by `claimers` too; answers its id. */
+async function freshBox(type: 1 | 2, people: number, claimers: number[] = []) {
+  const act = (key: ApiKey, body: Record<string, unknown>) =>
+    findAction(apiCatalogue[key].url)!({ body, headers: {}, base: stand.baseUrl }) as Promise<{
+      data: { id: number }
+    }>
+  const { data } = await act('addMysteryBox', {
+    uid: 1,
+    type,
+    blind_box_name: '一次就好',
+    blind_box_image: '',
+    thumbnail: '',
+    share_image: '',
+    money: 0,
+    participation_count: people,
+    punishment_count: type === 1 ? 1 : people,
+    blind_box_content: [],
+    is_self: type === 1 ? 3 : 1,
+    blind_box_describe: '',
+    is_prize: 1,
+    is_custom: 2,
+  })
+  for (const uid of claimers) await act('getMysteryVoucher', { uid, blind_box_id: data.id })
+  return data.id
+}
+
+async function openBoxDetail(page: Page, viewer: number, id: number, adventure = false) {
+  const path = adventure
+    ? 'mysteryBoxVoucherDetail/mysteryBoxVoucherDetail'
+    : 'mysteryBoxActiveDetail/mysteryBoxActiveDetail'
+  await openApp(page, stand.baseUrl, {
+    storage: signedIn(viewer),
+    hash: `#/pages/closeGroup/${path}?id=${id}`,
+  })
+  await page.locator(top('box-title')).filter({ hasText: '一次就好' }).waitFor()
+}
+
 const controls: TapRow[] = [
   {
     name: 'sign-in with the password ("登录")',
@@ -857,6 +894,45 @@ const controls: TapRow[] = [
     },
     selector: top('vote-option'),
     key: 'addVote',
+  },
+  {
+    name: 'claiming a mystery box ("领取大冒险券")',
+    reach: async (page) => openBoxDetail(page, 3, await freshBox(2, 3)),
+    selector: top('ctl-get'),
+    key: 'getMysteryVoucher',
+  },
+  {
+    name: 'the adventure creator joining ("领取该券")',
+    reach: async (page) => openBoxDetail(page, 1, await freshBox(1, 3), true),
+    selector: top('ctl-join'),
+    key: 'getMysteryVoucher',
+  },
+  {
+    name: 'opening a full mystery box ("请打开盲盒")',
+    reach: async (page) => openBoxDetail(page, 3, await freshBox(2, 2, [3])),
+    selector: top('ctl-open'),
+    key: 'openMysteryVoucher',
+    // Once opened, "发照记录" stands where "请打开盲盒" stood: the burst ends before that.
+    holdMs: 300,
+  },
+  {
+    name: 'paying for a box ("确认支付")',
+    reach: async (page) => {
+      findUser(1)!.wallet_fen = 100000
+      await openApp(page, stand.baseUrl, {
+        storage: signedIn(1),
+        hash: '#/pages/closeGroup/mysteryBoxVoucherEdit/mysteryBoxVoucherEdit',
+      })
+      await page.locator(top('edit-reward')).click()
+      await page.locator(top('reward-input')).fill('1')
+      await page.locator(top('reward-confirm')).click()
+      await page.locator(top('one-button')).click()
+      await page.getByTestId('pay-channel').click()
+      await page.getByTestId('pay-channel-other').click()
+    },
+    selector: '[data-testid="pay-dialog"] .velko-button',
+    key: 'pay',
+    opens: 1,
   },
 ]
 

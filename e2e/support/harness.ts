@@ -218,3 +218,33 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(500)
   await page.mouse.up()
 }
+
+/** A downloaded picture's size and the text of the code on it (null if none is read). */
+export async function readPictureCode(
+  page: Page,
+  bytes: Buffer,
+  mime: 'image/png' | 'image/jpeg',
+): Promise<{ width: number; height: number; code: string | null }> {
+  // The picture is decoded to pixels in the page, its code read here.
+  const pixels = await page.evaluate(
+    async ([base64, type]) => {
+      const img = new Image()
+      img.src = `data:${type};base64,${base64}`
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      return {
+        width: c.width,
+        height: c.height,
+        data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data),
+      }
+    },
+    [bytes.toString('base64'), mime] as const,
+  )
+  const { default: jsQR } = await import('jsqr')
+  const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
+  return { width: pixels.width, height: pixels.height, code: code?.data ?? null }
+}
