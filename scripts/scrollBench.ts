@@ -10,6 +10,10 @@ export interface ListTarget {
   hash: string
   /** One row of the list; rows carry their record id in `data-id` where the page gives one. */
   row: string
+  /** Where rows carry no `data-id`: the element in a row whose text is unique to its record. */
+  idText?: string
+  /** A chat's history loads upward: the fling goes to the top. */
+  upward?: boolean
   uid?: number
 }
 
@@ -31,7 +35,14 @@ const LIMIT_MS = 120_000
 const CPU_RATE = 4
 
 /** Runs in the page: scrolls the rows' scroller to its end and reports frames and rows. */
-function flingToEnd(args: { row: string; step: number; settleMs: number; limitMs: number }) {
+function flingToEnd(args: {
+  row: string
+  idText?: string
+  upward?: boolean
+  step: number
+  settleMs: number
+  limitMs: number
+}) {
   const scrollerOf = (el: Element | null): Element => {
     for (let e = el?.parentElement; e; e = e.parentElement) {
       const { overflowY } = getComputedStyle(e)
@@ -54,13 +65,19 @@ function flingToEnd(args: { row: string; step: number; settleMs: number; limitMs
         lastCount = rows.length
         lastGrowth = now
       }
-      const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
-      if (!atBottom) scroller.scrollTop += args.step
+      const atBottom = args.upward
+        ? scroller.scrollTop <= 0
+        : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+      if (!atBottom) scroller.scrollTop += args.upward ? -args.step : args.step
       const settled = atBottom && now - lastGrowth > args.settleMs
       if (settled || now - started > args.limitMs) {
         resolve({
           deltas: deltas.slice(1),
-          ids: [...document.querySelectorAll(args.row)].map((r) => r.getAttribute('data-id')),
+          ids: [...document.querySelectorAll(args.row)].map((r) =>
+            args.idText === undefined
+              ? r.getAttribute('data-id')
+              : ((args.idText ? r.querySelector(args.idText) : r)?.textContent ?? null),
+          ),
           ended: settled,
         })
         return
@@ -103,6 +120,8 @@ async function scrollOnce(browser: Browser, baseUrl: string, target: ListTarget)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
     const run = await page.evaluate(flingToEnd, {
       row: target.row,
+      idText: target.idText,
+      upward: target.upward,
       step: STEP_PX,
       settleMs: SETTLE_MS,
       limitMs: LIMIT_MS,
@@ -130,6 +149,23 @@ export const LISTS: ListTarget[] = [
     name: 'the group tab',
     hash: '#/pages/index/index?navAction=1',
     row: '.velko-page:last-child [data-testid="group-row"]',
+  },
+  {
+    name: 'my vouchers',
+    hash: '#/pages/closeGroup/myCardVoucher/myCardVoucher',
+    row: '.velko-page:last-child [data-testid="voucher-card"]',
+  },
+  {
+    name: 'the following list',
+    hash: '#/pages/velko/focusOnList/focusOnList?navAction=0',
+    row: '.velko-page:last-child [data-testid="focus-row"]',
+    idText: '[data-testid="focus-name"]',
+  },
+  {
+    name: "dynamic 2000's comments",
+    hash: '#/pages/closeCircle/dynamicDetail/dynamicDetail?isMaster=false&circleId=20&id=2000',
+    row: '.velko-page:last-child [data-testid="discuss-item"]',
+    idText: '',
   },
 ]
 
