@@ -167,6 +167,12 @@ export const LISTS: ListTarget[] = [
     row: '.velko-page:last-child [data-testid="discuss-item"]',
     idText: '',
   },
+  {
+    name: 'the wallet log',
+    hash: '#/pages/velko/wallet/wallet',
+    row: '.velko-page:last-child [data-testid="log-row"]',
+    idText: '',
+  },
 ]
 
 /** The table's lines, one per list, with its header. */

@@ -3,6 +3,7 @@
 import { seedManyFollows } from './world/follows'
 import { seedManyGroups } from './world/groups'
 import { seedManyVouchers } from './world/vouchers'
+import { seedManyTransactions } from './world/wallet'
 
 /** The account whose lists the bench scrolls (the sample account "velko"). */
 export const BENCH_UID = 1
@@ -15,4 +16,5 @@ export function seedBenchWorld(): void {
   seedManyGroups(BENCH_UID)
   seedManyVouchers(BENCH_UID)
   seedManyFollows(BENCH_UID)
+  seedManyTransactions(BENCH_UID)
 }
