@@ -1,6 +1,7 @@
 // The big lists of `npm run bench`: each opened against the bench's 500-row world and flung to its end
 // the way a thumb would, step by step, so that every page it reaches loads as the user would load it.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import { phonePage } from '../e2e/support/harness'
 import { findUser, userRecord } from '../server/world/users'
 import { BENCH_UID } from '../server/benchSeeds'
 
@@ -97,15 +98,8 @@ const percentile = (xs: number[], p: number) => {
 }
 
 async function scrollOnce(browser: Browser, baseUrl: string, target: ListTarget): Promise<ScrollResult> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const { context, page } = await phonePage(browser)
   try {
-    const page: Page = await context.newPage()
     const storage = { user_info: userRecord(findUser(target.uid ?? BENCH_UID)!, baseUrl) }
     // tsx names inner functions through a helper of its own; the page needs it too.
     await page.addInitScript('window.__name = (f) => f')
