@@ -1,6 +1,7 @@
 // npm run bench: the app's first screen against a bare Vue 3 build, side by side in one run.
 // Bytes: entry JS + CSS gzip, from each build's manifest. Time: the median largest contentful paint of
 // five cold loads under mobile throttling, for the sign-in page and for the entry page signed in.
+// Big lists: each of 500 rows flung to its end, with the rows shown and the frame times on the way.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -15,6 +16,8 @@ import '../server/world/index'
 import { launchBrowser } from '../e2e/support/harness'
 import { ensureChromium, root } from './lib.mjs'
 import { entryCost, kB } from '../build/sizes'
+import { seedBenchWorld } from '../server/benchSeeds'
+import { scrollTable } from './scrollBench'
 
 const LOADS = 5
 // A slow 4G phone: 4x CPU slow-down, 562.5 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -125,6 +128,13 @@ async function medianLcp(browser: Browser, target: Target): Promise<number> {
   return median(times)
 }
 
+function printTable(rows: string[][]) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+  console.log('')
+  for (const r of rows)
+    console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
+}
+
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
@@ -157,10 +167,10 @@ try {
     ['LCP sign-in page', seconds(signInLcp), seconds(bareLcp), ratio(signInLcp, bareLcp), '≤ 1.25 ×'],
     ['LCP entry page, signed in', seconds(entryLcp), seconds(bareLcp), ratio(entryLcp, bareLcp), '≤ 1.50 ×'],
   ]
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
-  console.log('')
-  for (const r of rows)
-    console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '))
+  printTable(rows)
+  // After the first screens, so that their loads see the sample world only.
+  seedBenchWorld()
+  printTable(await scrollTable(browser, app.url))
 } finally {
   await browser.close()
   app.server.close()

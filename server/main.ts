@@ -2,6 +2,9 @@ import { createStandIn, defaultDistDir } from './app'
 import { startRelay } from './relay'
 import './world/index'
 import { mayJoinDiscussion } from './world/groupDiscussions'
+import { seedBenchWorld } from './benchSeeds'
+
+if (process.env.VELKO_BENCH_SEEDS === '1') seedBenchWorld()
 
 const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findAction } from '../actions'
-import { accounts, orders, REPEAT_WINDOW_MS, transactions, withdrawals } from './wallet'
+import { accounts, orders, REPEAT_WINDOW_MS, seedManyTransactions, transactions, withdrawals } from './wallet'
 import './groups'
 import './rewards'
 import { circles } from './circles'
@@ -242,5 +242,19 @@ describe('withdrawing', () => {
     vi.advanceTimersByTime(REPEAT_WINDOW_MS)
     expect((await withdraw({ withdraw_money: '12.50' })).code).toBe(200)
     expect(user.wallet_fen).toBe(0)
+  })
+})
+
+// Last in the file: the seed grows user 3's log for good.
+describe("the bench's long wallet log", () => {
+  it('pages all 500 seeded rows newest first without repeats', async () => {
+    seedManyTransactions(3)
+    const rows: Row[] = []
+    for (let page = 1; page <= 11; page++)
+      rows.push(...(await logPage({ uid: 3, state: 0, page, page_size: 50 })))
+    expect(new Set(rows.map((r) => r.id)).size).toBe(500)
+    expect(rows.length).toBe(500)
+    const times = rows.map((r) => r.create_time)
+    expect(times).toEqual([...times].sort().reverse())
   })
 })

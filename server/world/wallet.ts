@@ -187,6 +187,21 @@ export const transactions: StandInTransaction[] = Array.from({ length: 25 }, (_,
 })
 transactions[6].create_time = transactions[5].create_time
 
+/** The bench's world: `count` more log rows of `uid`, one an hour before the sample rows. */
+export function seedManyTransactions(uid: number, count = 500): void {
+  const start = Date.UTC(2025, 4, 31, 23)
+  for (let i = 0; i < count; i++)
+    transactions.push({
+      id: transactions.length + 1,
+      uid,
+      state: i % 3 === 0 ? 1 : 2,
+      pay_type: i % 2 === 0 ? 1 : 2,
+      money_fen: 100 + i,
+      remark: `账单${i + 1}`,
+      create_time: new Date(start - i * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+    })
+}
+
 /** Money that reaches a user's wallet from inside the app (a voucher's red packet, a claim paid to the issuer). */
 export function creditWallet(uid: number, fen: number, remark: string): void {
   const user = findUser(uid)
