@@ -148,6 +148,12 @@ const app = await serve(appDir)
 const bare = await serve(bareDir)
 const browser = await launchBrowser()
 try {
+  // BENCH_LISTS picks some big lists, to measure them alone.
+  if (process.env.BENCH_LISTS) {
+    seedBenchWorld()
+    printTable(await scrollTable(browser, app.url))
+    process.exit(0)
+  }
   console.log(`Median of ${LOADS} cold loads each (4× CPU, 562.5 ms RTT, 1.6 Mbit/s):`)
   const bareLcp = await medianLcp(browser, { name: 'bare', url: bare.url, ready: 'h1' })
   const signInLcp = await medianLcp(browser, {

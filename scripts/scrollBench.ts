@@ -4,6 +4,10 @@ import type { Browser } from 'playwright-core'
 import { phonePage } from '../e2e/support/harness'
 import { findUser, userRecord } from '../server/world/users'
 import { BENCH_UID } from '../server/benchSeeds'
+import { CIRCLE_LISTS } from './benchLists/circles'
+import { GROUP_LISTS } from './benchLists/groups'
+import { SPACE_LISTS } from './benchLists/space'
+import { VOUCHER_LISTS } from './benchLists/vouchers'
 
 export interface ListTarget {
   name: string
@@ -16,6 +20,8 @@ export interface ListTarget {
   /** A chat's history loads upward: the fling goes to the top. */
   upward?: boolean
   uid?: number
+  /** Taps, in order, that bring the list up (a tab, a sheet, a dialog); each waits for its control. */
+  open?: string[]
 }
 
 export interface ScrollResult {
@@ -107,6 +113,7 @@ async function scrollOnce(browser: Browser, baseUrl: string, target: ListTarget)
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     }, storage)
     await page.goto(baseUrl + target.hash)
+    for (const control of target.open ?? []) await page.locator(control).first().click({ timeout: 30_000 })
     await page.waitForSelector(target.row, { timeout: 30_000 })
     // The first screen's pictures and chunks settle before the fling, as a user would wait for them.
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
@@ -133,44 +140,23 @@ async function scrollOnce(browser: Browser, baseUrl: string, target: ListTarget)
   }
 }
 
-export const LISTS: ListTarget[] = [
-  {
-    name: "circle 20's home dynamics",
-    hash: '#/pages/closeCircle/recomDetail/recomDetail?close_loop_id=20',
-    row: '.velko-page:last-child [data-testid="home-row"]',
-  },
-  {
-    name: 'the group tab',
-    hash: '#/pages/index/index?navAction=1',
-    row: '.velko-page:last-child [data-testid="group-row"]',
-  },
-  {
-    name: 'my vouchers',
-    hash: '#/pages/closeGroup/myCardVoucher/myCardVoucher',
-    row: '.velko-page:last-child [data-testid="voucher-card"]',
-  },
-  {
-    name: 'the following list',
-    hash: '#/pages/velko/focusOnList/focusOnList?navAction=0',
-    row: '.velko-page:last-child [data-testid="focus-row"]',
-    idText: '[data-testid="focus-name"]',
-  },
-  {
-    name: "dynamic 2000's comments",
-    hash: '#/pages/closeCircle/dynamicDetail/dynamicDetail?isMaster=false&circleId=20&id=2000',
-    row: '.velko-page:last-child [data-testid="discuss-item"]',
-    idText: '',
-  },
-  {
-    name: 'the wallet log',
-    hash: '#/pages/velko/wallet/wallet',
-    row: '.velko-page:last-child [data-testid="log-row"]',
-    idText: '',
-  },
-]
+export const LISTS: ListTarget[] = [...CIRCLE_LISTS, ...GROUP_LISTS, ...SPACE_LISTS, ...VOUCHER_LISTS]
+
+/** `BENCH_LISTS=wallet,group` runs only the lists whose names hold one of the words. */
+export function chosenLists(filter = process.env.BENCH_LISTS): ListTarget[] {
+  const words = (filter ?? '')
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean)
+  return words.length ? LISTS.filter((l) => words.some((w) => l.name.includes(w))) : LISTS
+}
 
 /** The table's lines, one per list, with its header. */
-export async function scrollTable(browser: Browser, baseUrl: string, lists = LISTS): Promise<string[][]> {
+export async function scrollTable(
+  browser: Browser,
+  baseUrl: string,
+  lists = chosenLists(),
+): Promise<string[][]> {
   const rows = [['list (4× CPU)', 'rows', 'duplicate ids', 'frames > 50 ms', 'p95 frame']]
   for (const target of lists) {
     try {

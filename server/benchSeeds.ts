@@ -13,8 +13,15 @@ let seeded = false
 export function seedBenchWorld(): void {
   if (seeded) return
   seeded = true
+  // Circles.
+
+  // Groups.
   seedManyGroups(BENCH_UID)
-  seedManyVouchers(BENCH_UID)
+
+  // The personal space.
   seedManyFollows(BENCH_UID)
   seedManyTransactions(BENCH_UID)
+
+  // Vouchers and boxes.
+  seedManyVouchers(BENCH_UID)
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, nextTick, ref } from 'vue'
 import ScrollArea from './ScrollArea.vue'
 
 function area(props: Record<string, unknown> = {}) {
@@ -32,5 +33,51 @@ describe('ScrollArea', () => {
     await w.trigger('touchend', { touches: [] })
     expect(w.emitted('refresherrefresh') ?? []).toHaveLength(times)
     expect(w.find('[data-testid="scroll-refresher"]').exists()).toBe(enabled)
+  })
+})
+
+describe('ScrollArea content growth', () => {
+  // jsdom lays nothing out: each row stands 100 px tall below the one before it.
+  const ROW = 100
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      // The area itself: 600 px tall.
+      if (this.dataset.row === undefined) return { top: 0, bottom: 600, height: 600 } as DOMRect
+      const bottom = (Number(this.dataset.row) + 1) * ROW
+      return { top: bottom - ROW, bottom, height: ROW } as DOMRect
+    })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('asks for more while a short content grows, and not once it fills the area', async () => {
+    const rows = ref(0)
+    const asked = ref(0)
+    const w = mount(
+      defineComponent({
+        components: { ScrollArea },
+        setup: () => ({ rows, asked }),
+        template: `<ScrollArea @scrolltolower="asked++"><p v-for="r in rows" :key="r" :data-row="r - 1">{{ r }}</p></ScrollArea>`,
+      }),
+    )
+    const el = w.find('.scroll-area').element as HTMLElement
+    // A short content leaves the area at its own height.
+    Object.defineProperty(el, 'scrollHeight', {
+      get: () => Math.max(rows.value * ROW, 600),
+      configurable: true,
+    })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const show = async (n: number) => {
+      rows.value = n
+      await nextTick()
+      await Promise.resolve()
+    }
+    // Page one: 300 px in a 600 px area, page two: 500 px, still short.
+    await show(3)
+    await show(5)
+    expect(asked.value).toBe(2)
+    // Fewer rows are no new content; a content past the area waits for a scroll.
+    await show(4)
+    await show(12)
+    expect(asked.value).toBe(2)
   })
 })

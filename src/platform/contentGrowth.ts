@@ -1,0 +1,40 @@
+// A scroller whose content is shorter than itself never scrolls, so a list that asks for more on
+// reaching its bottom would stop at its first page. This tells the scroller when its content grew,
+// so it can look at its bottom again without a scroll.
+
+// Page roots often take the scroller's whole height (min-height: 100%), so the content's end is
+// found among the boxes a few levels in.
+const DEPTH = 3
+
+function contentEnd(scroller: HTMLElement): number {
+  const top = scroller.getBoundingClientRect().top - scroller.scrollTop
+  // A box with boxes inside ends where they end: its own height may just be the scroller's.
+  const end = (el: Element, depth: number): number => {
+    let last = 0
+    for (const child of el.children) {
+      // Fixed bars and sheets float over the page: they are not its length.
+      if (getComputedStyle(child).position === 'fixed') continue
+      const inner = depth < DEPTH && child.children.length ? end(child, depth + 1) : 0
+      last = Math.max(last, inner || child.getBoundingClientRect().bottom - top)
+    }
+    return last
+  }
+  return end(scroller, 1)
+}
+
+/** Calls `grew` each time rows (or any boxes) added to `scroller` made its content longer; returns the stop. */
+export function onContentGrowth(scroller: HTMLElement, grew: () => void): () => void {
+  if (typeof MutationObserver === 'undefined') return () => {}
+  let end = contentEnd(scroller)
+  const observer = new MutationObserver(() => {
+    // A hidden page (or one never laid out) measures nothing: that is not new content.
+    if (scroller.getBoundingClientRect().height === 0) return
+    const now = contentEnd(scroller)
+    if (now > end) {
+      end = now
+      grew()
+    } else end = now
+  })
+  observer.observe(scroller, { childList: true, subtree: true })
+  return () => observer.disconnect()
+}
