@@ -1,7 +1,11 @@
 // The scrolling bench's world: 500-row lists beside the sample ones. Only `npm run bench` and a stand-in
 // started with VELKO_BENCH_SEEDS=1 call it, so tests and `npm start` keep the small sample world.
+import { seedManyBlacklisted } from './world/admins'
+import { seedManyClockIns, seedManyMembers } from './world/circles'
 import { seedManyFollows } from './world/follows'
 import { seedManyGroups } from './world/groups'
+import { seedManyLetters } from './world/letters'
+import { seedManyOrders } from './world/subscriptions'
 import { seedManyVouchers } from './world/vouchers'
 import { seedManyTransactions } from './world/wallet'
 
@@ -14,6 +18,13 @@ export function seedBenchWorld(): void {
   if (seeded) return
   seeded = true
   // Circles.
+  // The owner's circle 25: 500 more members, a conversation of 500 letters with the first, the rest on
+  // the black list beside its sample one (500 rows), 500 orders and 500 more on the ranking.
+  const members = seedManyMembers(25)
+  seedManyLetters(25, members[0]!)
+  seedManyBlacklisted(25, members.slice(1))
+  seedManyOrders(1)
+  seedManyClockIns(25)
 
   // Groups.
   seedManyGroups(BENCH_UID)

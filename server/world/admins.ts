@@ -21,6 +21,12 @@ function listsOf(circleId: number): CircleLists {
   return lists
 }
 
+/** The bench's world: these members of the circle on its black list too. */
+export function seedManyBlacklisted(circleId: number, uids: number[]): void {
+  const lists = listsOf(circleId)
+  lists.blacklist.push(...uids.filter((uid) => !lists.blacklist.includes(uid)))
+}
+
 export function isCircleAdmin(circleId: number, uid: number): boolean {
   return circleLists.get(circleId)?.admins.includes(uid) ?? false
 }

@@ -328,20 +328,40 @@ function ranking(circleId: number): [number, { count: number }][] {
   return [...clockInsOf(circleId)].sort((a, b) => b[1].count - a[1].count)
 }
 
-function seedRanking(circleId: number, n: number, firstUid: number) {
+function seedRanking(circleId: number, n: number, firstUid: number, name = '打卡') {
   const rows = clockInsOf(circleId)
   for (let i = 0; i < n; i++) {
     const uid = firstUid + i
     extraPeople[uid] = {
-      nickname: i % 7 === 0 ? `打卡达人${i + 1}&#128170;` : `打卡${i + 1}号`,
+      nickname: i % 7 === 0 ? `${name}达人${i + 1}&#128170;` : `${name}${i + 1}号`,
       avatar: `static/index/images/sample/member${(i % 4) + 1}.png`,
     }
     rows.set(uid, { count: n * 2 - i, lastDay: '2026-01-01' })
   }
 }
-// Circle 25: a ranking of 120 that the member has not joined yet; circle 20: 500 for the bench.
+// Circle 25: a ranking of 120 that the member has not joined yet.
 seedRanking(25, 120, 5000)
-seedRanking(20, 500, 6000)
+
+/** The bench's world: `count` more people on the ranking of the circle (ids from 6001), ahead of the rest. */
+export function seedManyClockIns(circleId: number, count = 500): void {
+  seedRanking(circleId, count, 6001, '常打卡')
+}
+
+/** The bench's world: `count` more members of the circle (ids from 7001); their ids, in order. */
+export function seedManyMembers(circleId: number, count = 500): number[] {
+  const circle = findCircle(circleId)!
+  const added: number[] = []
+  for (let i = 0; i < count; i++) {
+    const uid = 7001 + i
+    extraPeople[uid] = {
+      nickname: `圈友${i + 1}号`,
+      avatar: `static/index/images/sample/member${(i % 4) + 1}.png`,
+    }
+    circle.members.push(uid)
+    added.push(uid)
+  }
+  return added
+}
 
 registerActions({
   circleClockInList: ({ body, base }) => {

@@ -70,6 +70,28 @@ function seed() {
 }
 seed()
 
+/** The bench's world: a conversation of `count` text letters between the circle's owner and a member, a
+ * minute apart up to now, both ways in turn. */
+export function seedManyLetters(circleId: number, member: number, count = 500): void {
+  const owner = findCircle(circleId)!.loop_uid
+  const start = Date.now() - count * 60_000
+  for (let i = 0; i < count; i++) {
+    const fromOwner = i % 2 === 0
+    store({
+      relevancy_id: circleId,
+      from_uid: fromOwner ? owner : member,
+      to_uid: fromOwner ? member : owner,
+      type: 1,
+      content: `第${i + 1}封长信${i % 9 === 0 ? '&#128512;' : ''}`,
+      image: '',
+      audio_url: '',
+      audio_duration: 0,
+      order_id: 0,
+      create_time: serverText(start + i * 60_000),
+    })
+  }
+}
+
 function letterRecord(l: StandInLetter, base: string) {
   const from = circlePerson(l.from_uid, base)
   const to = circlePerson(l.to_uid, base)

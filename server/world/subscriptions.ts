@@ -206,6 +206,32 @@ function seedOrders(): StandInSubOrder[] {
 
 export const subOrders: StandInSubOrder[] = seedOrders()
 
+/** The bench's world: `count` paid orders of one subscription by as many buyers (ids from 8001), a
+ * minute apart. */
+export function seedManyOrders(subId: number, count = 500): void {
+  const sub = subscriptions.find((s) => s.id === subId)!
+  for (let n = 0; n < count; n++) {
+    const uid = 8001 + n
+    buyers[uid] = {
+      nickname: `订阅者${n + 1}号`,
+      avatar: `static/index/images/sample/member${(n % 4) + 1}.png`,
+    }
+    subOrders.push({
+      id: subOrders.length + 1,
+      uid,
+      sub_id: sub.id,
+      pay_type: 1,
+      order_status: 1,
+      refund_status: 2,
+      is_inform: 2,
+      money_fen: sub.price_fen,
+      contact_way: `手机 1391111${String(n).padStart(4, '0')}`,
+      sub_image: '',
+      create_time: stamp(20 * DAY - n * 60),
+    })
+  }
+}
+
 const findSub = (id: unknown) => subscriptions.find((s) => s.id === int(id))
 const ownerOf = (s: StandInSubscription) => findCircle(s.close_loop_id)?.loop_uid ?? 0
 
