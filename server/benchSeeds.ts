@@ -2,7 +2,8 @@
 // started with VELKO_BENCH_SEEDS=1 call it, so tests and `npm start` keep the small sample world.
 import { seedManyFollows } from './world/follows'
 import { seedManyGroups } from './world/groups'
-import { seedManyVouchers } from './world/vouchers'
+import { seedManyClaimers, seedManyHistoryLines } from './world/boxes'
+import { seedManyFriends, seedManyHolders, seedManyTemplates, seedManyVouchers } from './world/vouchers'
 import { seedManyTransactions } from './world/wallet'
 
 /** The account whose lists the bench scrolls (the sample account "velko"). */
@@ -24,4 +25,9 @@ export function seedBenchWorld(): void {
 
   // Vouchers and boxes.
   seedManyVouchers(BENCH_UID)
+  seedManyTemplates(BENCH_UID)
+  const friends = seedManyFriends()
+  seedManyHolders(BENCH_UID, friends)
+  seedManyClaimers(BENCH_UID, friends)
+  seedManyHistoryLines(BENCH_UID)
 }
