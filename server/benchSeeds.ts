@@ -4,9 +4,10 @@ import { seedManyBlacklisted } from './world/admins'
 import { seedManyClockIns, seedManyMembers } from './world/circles'
 import { seedManyFollows } from './world/follows'
 import { seedManyGroups } from './world/groups'
+import { seedManyClaimers, seedManyHistoryLines } from './world/boxes'
 import { seedManyLetters } from './world/letters'
 import { seedManyOrders } from './world/subscriptions'
-import { seedManyVouchers } from './world/vouchers'
+import { seedManyFriends, seedManyHolders, seedManyTemplates, seedManyVouchers } from './world/vouchers'
 import { seedManyTransactions } from './world/wallet'
 
 /** The account whose lists the bench scrolls (the sample account "velko"). */
@@ -35,4 +36,9 @@ export function seedBenchWorld(): void {
 
   // Vouchers and boxes.
   seedManyVouchers(BENCH_UID)
+  seedManyTemplates(BENCH_UID)
+  const friends = seedManyFriends()
+  seedManyHolders(BENCH_UID, friends)
+  seedManyClaimers(BENCH_UID, friends)
+  seedManyHistoryLines(BENCH_UID)
 }

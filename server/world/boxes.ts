@@ -490,3 +490,33 @@ drawBox(seedBoxes.openedAdventure)
 drawBox(seedBoxes.stateOne)
 seedBoxes.stateOne.state = 1
 setDrawRule(null)
+
+/** The bench's opened action box that everyone claimed. */
+export const MANY_CLAIMERS_BOX_ID = 900001
+
+/** The bench's world: `uid`'s action box claimed by `uid` and all of `claimers`, opened, all drawn. */
+export function seedManyClaimers(uid: number, claimers: number[]): void {
+  const claims = [uid, ...claimers]
+  const box = seed({
+    id: MANY_CLAIMERS_BOX_ID,
+    type: 2,
+    uid,
+    blind_box_name: '全员行动',
+    participation_count: claims.length,
+    punishment_count: claims.length,
+    claims,
+  })
+  drawBox(box)
+}
+
+/** The bench's world: `count` more adventure lines in `uid`'s history, older than its own. */
+export function seedManyHistoryLines(uid: number, count = 500): void {
+  const lines = Array.from({ length: count }, (_, i) => ({
+    id: historyLines.length + i + 1,
+    uid,
+    type: 1 as const,
+    content: `历史惩罚${count - i}`,
+  }))
+  // The list shows the newest first, so the older lines go before the sample ones.
+  historyLines.unshift(...lines)
+}

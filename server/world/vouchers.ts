@@ -3,7 +3,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { yuanToFen } from '../../src/utils/money'
-import { absolute, findUser } from './users'
+import { absolute, findUser, users } from './users'
 import { creditWallet, setPricer, whenPaid } from './wallet'
 import { cards } from './cards'
 
@@ -228,6 +228,58 @@ export function seedManyVouchers(uid: number, count = 500): void {
 }
 let nextTemplateId = templates.length + 1
 
+/** The bench's friends: `count` sample users from id 20001, made once; their ids. */
+export function seedManyFriends(count = 500): number[] {
+  const ids = Array.from({ length: count }, (_, i) => 20001 + i)
+  for (const id of ids) {
+    if (findUser(id)) continue
+    users.push({
+      id,
+      nickname: `卡券好友${id - 20000}`,
+      avatar: `static/index/images/sample/people${id}.png`,
+      phone: `1392${String(id).padStart(7, '0')}`,
+      sex: 0,
+      date_birth: 0,
+      signature: '',
+      account: `friend${id}`,
+      wallet_fen: 0,
+      is_login: 2,
+      is_authentication: 2,
+      is_close_loop: 2,
+      velko_background: '',
+    })
+  }
+  return ids
+}
+
+/** The bench's voucher whose every place is taken. */
+export const MANY_HOLDERS_VOUCHER_ID = 900001
+
+/** The bench's world: `uid` sent one voucher that all of `holders` claimed. */
+export function seedManyHolders(uid: number, holders: number[]): void {
+  const seed = { coupon_uid: uid, kind: 1, send: holders.length, hoursAgo: 1, members: holders }
+  vouchers.push(seededVoucher(seed, MANY_HOLDERS_VOUCHER_ID))
+}
+
+/** The bench's world: `count` more templates of `uid`, older than its own. */
+export function seedManyTemplates(uid: number, count = 500): void {
+  for (let i = 0; i < count; i++) {
+    templates.push({
+      id: nextTemplateId++,
+      uid,
+      coupon_name: `常用模板${i + 1}券`,
+      coupon_describe: '',
+      coupon_image: `${PICTURES}template${(i % templateNames.length) + 1}.png`,
+      right_thumbnail: `${PICTURES}template${(i % templateNames.length) + 1}_right.png`,
+      coupon_money_type: 1,
+      money_fen: 0,
+      is_group: 1,
+      send_coupon_num: 1,
+      cryptogroup_id: 0,
+    })
+  }
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** Money in fen from a body field: absent or empty is 0; over two decimals or negative is null. */
@@ -402,7 +454,9 @@ registerActions({
     if (type !== 1 && type !== 2) return fail('卡券类型不对')
     // 2 the ones the user holds from others, 1 the ones the user sent.
     const rows = vouchers
-      .filter((v) => (type === 1 ? v.coupon_uid === user.id : v.coupon_uid !== user.id && v.members.includes(user.id)))
+      .filter((v) =>
+        type === 1 ? v.coupon_uid === user.id : v.coupon_uid !== user.id && v.members.includes(user.id),
+      )
       .sort(newestFirst)
     return ok({ list: page(rows, body).map((v) => walletRow(v, base)) })
   },
