@@ -1,6 +1,7 @@
 // The scrolling bench's world: 500-row lists beside the sample ones. Only `npm run bench` and a stand-in
 // started with VELKO_BENCH_SEEDS=1 call it, so tests and `npm start` keep the small sample world.
 import { seedManyFollows } from './world/follows'
+import { seedBigGroup } from './world/groupDynamics'
 import { seedManyGroups } from './world/groups'
 import { seedManyVouchers } from './world/vouchers'
 import { seedManyTransactions } from './world/wallet'
@@ -17,6 +18,7 @@ export function seedBenchWorld(): void {
 
   // Groups.
   seedManyGroups(BENCH_UID)
+  seedBigGroup(BENCH_UID)
 
   // The personal space.
   seedManyFollows(BENCH_UID)
