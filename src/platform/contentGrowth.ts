@@ -22,6 +22,14 @@ function contentEnd(scroller: HTMLElement): number {
   return end(scroller, 1)
 }
 
+let signalling = false
+
+/**
+ * True while a scroller signals its bottom because its content grew, not because the user scrolled:
+ * a list then loads its next page, but does not try a failed one again on its own.
+ */
+export const bottomFromGrowth = (): boolean => signalling
+
 /** Calls `grew` each time rows (or any boxes) added to `scroller` made its content longer; returns the stop. */
 export function onContentGrowth(scroller: HTMLElement, grew: () => void): () => void {
   if (typeof MutationObserver === 'undefined') return () => {}
@@ -30,10 +38,15 @@ export function onContentGrowth(scroller: HTMLElement, grew: () => void): () => 
     // A hidden page (or one never laid out) measures nothing: that is not new content.
     if (scroller.getBoundingClientRect().height === 0) return
     const now = contentEnd(scroller)
-    if (now > end) {
-      end = now
+    const longer = now > end
+    end = now
+    if (!longer) return
+    signalling = true
+    try {
       grew()
-    } else end = now
+    } finally {
+      signalling = false
+    }
   })
   observer.observe(scroller, { childList: true, subtree: true })
   return () => observer.disconnect()

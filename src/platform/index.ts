@@ -49,7 +49,7 @@ export {
   usePage,
 } from './router/hooks'
 export { useBus } from './useBus'
-export { onContentGrowth } from './contentGrowth'
+export { bottomFromGrowth, onContentGrowth } from './contentGrowth'
 
 export { installPlatform, installRouter, currentPlatform, currentRouter, pageChangesSettled } from './current'
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { bottomFromGrowth } from '@/platform'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -120,7 +121,11 @@ export function createListPage<T, R extends PageResult<T> = PageResult<T>>(optio
       state.status = 'idle'
     },
     retry() {
-      if (state.status === 'error') state.status = 'idle'
+      if (state.status === 'error') {
+        // Only the user's own scroll or tap tries a failed page again.
+        if (bottomFromGrowth()) return Promise.resolve()
+        state.status = 'idle'
+      }
       return state.load()
     },
   }) as ListPage<T>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createListPage } from '@/utils/listPage'
+import { scrollNearBottom } from './scrollAreaTesting'
 import { defineComponent, nextTick, ref } from 'vue'
 import ScrollArea from './ScrollArea.vue'
 
@@ -79,5 +81,38 @@ describe('ScrollArea content growth', () => {
     await show(4)
     await show(12)
     expect(asked.value).toBe(2)
+  })
+
+  it('does not try a failed page again on its own; the next scroll does', async () => {
+    const calls: number[] = []
+    let fail = false
+    const list = createListPage<number>({
+      pageSize: 3,
+      fetch: async (page) => {
+        calls.push(page)
+        if (fail && page === 2) throw new Error('down')
+        // Three pages in all.
+        return { rows: page > 3 ? [] : [1, 2, 3].map((n) => (page - 1) * 3 + n) }
+      },
+    })
+    const w = mount(
+      defineComponent({
+        components: { ScrollArea },
+        setup: () => ({ list, more: () => void list.retry().catch(() => {}) }),
+        template: `<ScrollArea @scrolltolower="more"><p v-for="(r, i) in list.list" :key="r" :data-row="i">{{ r }}</p><p v-if="list.status === 'error'" :data-row="list.list.length">失败</p></ScrollArea>`,
+      }),
+    )
+    const el = w.find('.scroll-area').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { get: () => 600, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    fail = true
+    await list.load()
+    await flushPromises()
+    // Page 1 was short, so page 2 was asked; its failure's note made the content longer: no new call.
+    expect(calls).toEqual([1, 2])
+    fail = false
+    scrollNearBottom(el)
+    await flushPromises()
+    expect(calls).toEqual([1, 2, 2, 3, 4])
   })
 })
