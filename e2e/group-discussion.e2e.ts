@@ -94,6 +94,19 @@ describe('group discussion in a browser', () => {
     await ya.close()
   })
 
+  it('pictures: "加入讨论" on a picture dynamic opens its discussion at once', async () => {
+    const shots = findGroup(1)!.dynamics.find((d) => d.dynamic_type === 4 && d.dynamic_image.length === 3)!
+    const velko = await phone(1, '#/pages/closeGroup/groupDetail/groupDetail?groupId=1')
+    await velko.page
+      .locator(
+        `.velko-page:last-child [data-testid="dynamic-row"][data-id="${shots.id}"] [data-testid="dynamic-join"]`,
+      )
+      .click()
+    await expect.poll(() => byId(velko.page, 'message').count()).toBe(9)
+    expect(await byId(velko.page, 'tab-1').getAttribute('class')).toContain('gmd-tab-on')
+    await velko.close()
+  })
+
   it('reconnect: what is sent while the socket is down shows once', async () => {
     const { velko, ya } = await both()
     ya.reach.drop()

@@ -3,6 +3,7 @@
 import { seedManyBlacklisted } from './world/admins'
 import { seedManyClockIns, seedManyMembers } from './world/circles'
 import { seedManyFollows } from './world/follows'
+import { seedBigGroup } from './world/groupDynamics'
 import { seedManyGroups } from './world/groups'
 import { seedManyClaimers, seedManyHistoryLines } from './world/boxes'
 import { seedManyLetters } from './world/letters'
@@ -29,6 +30,7 @@ export function seedBenchWorld(): void {
 
   // Groups.
   seedManyGroups(BENCH_UID)
+  seedBigGroup(BENCH_UID)
 
   // The personal space.
   seedManyFollows(BENCH_UID)

@@ -102,6 +102,8 @@ if (velkoGroup) {
 // The bench's long thread, under the latest dynamic of the outing group.
 const outing = findGroup(2)?.dynamics.at(-1)
 if (outing) seedThread(outing.id, 500, '2026-12-30 09:10:00')
+/** The dynamic of that thread. */
+export const BENCH_THREAD_ID = outing?.id ?? 0
 
 // Two groups nobody of the sign-in users is in, with 7 and 5 member avatars.
 function seedVisitGroup(id: number, people: number) {

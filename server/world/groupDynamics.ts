@@ -161,6 +161,49 @@ function seedVelkoGroup(group: StandInGroup) {
 const velkoGroup = findGroup(1)
 if (velkoGroup) seedVelkoGroup(velkoGroup)
 
+/** The bench's big group: `uid` owns it and keeps it on top of its list. */
+export const BENCH_GROUP_ID = 900
+
+/** The bench's world: a group of `count` members (the owner first) and `count` dynamics. */
+export function seedBigGroup(uid: number, count = 500): void {
+  const members = [member(uid, { is_top: 2 })]
+  for (let i = 1; i < count; i++) {
+    const who = 410000 + i
+    addPerson(
+      who,
+      `大群成员${String(i).padStart(3, '0')}`,
+      `static/index/images/sample/member${(i % 4) + 1}.png`,
+    )
+    members.push(member(who))
+  }
+  // Ten minutes apart, the newest just now; text, pictures and both in turn.
+  const now = Date.now()
+  const at = (steps: number) => serverTime(now - steps * 600_000)
+  const photos = (n: number) =>
+    Array.from({ length: n }, (_, i) => `static/index/images/sample/photo${(i % 3) + 1}.png`)
+  const dynamics = [dynamic(9, uid, `${person(uid).nickname}创建了密群`, at(count))]
+  for (let i = 1; i < count; i++) {
+    const type = [3, 4, 5][i % 3]
+    const extra = type === 3 ? {} : { dynamic_image: photos((i % 3) + 1) }
+    dynamics.push(
+      dynamic(type, members[i % count].uid, type === 4 ? '' : `第${i}条动态`, at(count - i), extra),
+    )
+  }
+  groups.push({
+    id: BENCH_GROUP_ID,
+    uid,
+    group_name: '大家庭&#127968;',
+    group_avatar: 'static/index/images/sample/group1.png',
+    group_background: '',
+    group_notice: '',
+    group_entry_notice: '',
+    create_time: at(count),
+    members,
+    earlier_people: 0,
+    dynamics,
+  })
+}
+
 // Members of one group may write on each other's spaces.
 registerFriendship((a, b) => groups.some((g) => Boolean(membership(g, a) && membership(g, b))))
 

@@ -216,6 +216,105 @@ describe('讨论: the message list', () => {
   })
 })
 
+describe("讨论: waiting for the dynamic's first picture", () => {
+  const pictures = dynamicWith(3, {
+    dynamic_type: 5,
+    dynamic_image: JSON.stringify(['http://cdn.test/a.png', 'http://cdn.test/b.png']),
+  })
+  const picture = (app: MountedApp) => app.find('dynamic-picture').element
+
+  it.each([
+    ['loads', (app: MountedApp) => picture(app).dispatchEvent(new Event('load')), true],
+    ['fails', (app: MountedApp) => picture(app).dispatchEvent(new Event('error')), true],
+    ['is still loading', () => undefined, false],
+  ] as const)('on "动态" the discussion shows once the picture %s', async (_n, event, shown) => {
+    const { app } = await open(fromHome, velko, { groupDynamicInfo: reply({ info: pictures }) })
+    expect(app.find('discussion').exists()).toBe(false)
+    event(app)
+    await settle()
+    expect(app.find('discussion').exists()).toBe(shown)
+  })
+
+  it('starting on "讨论", the hidden dynamic keeps nothing waiting', async () => {
+    const { app } = await open(`${fromHome}&topNavIndex=1`, velko, {
+      groupDynamicInfo: reply({ info: pictures }),
+    })
+    expect(app.find('dynamic-layer').exists()).toBe(false)
+    expect(texts(app)).toEqual(['话1', '话2', '话3'])
+  })
+
+  it('switching to "讨论" before the picture came shows the discussion, and it stays on "动态"', async () => {
+    vi.useFakeTimers()
+    try {
+      const { app } = await open(fromHome, velko, { groupDynamicInfo: reply({ info: pictures }) })
+      await app.find('tab-1').trigger('click')
+      vi.advanceTimersByTime(300)
+      await settle()
+      expect(texts(app)).toEqual(['话1', '话2', '话3'])
+      vi.advanceTimersByTime(300)
+      await app.find('tab-0').trigger('click')
+      await settle()
+      expect(app.find('dynamic-layer').exists()).toBe(true)
+      expect(app.find('discussion').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('讨论: a history shorter than its box', () => {
+  // Rows 40 px high in a box of `box` px; the server holds messages 1..`total`, the newest 10 shown.
+  function laidOut(box: number) {
+    const list = (el: Element) => el.getAttribute('data-testid') === 'message-list'
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return list(this) ? box : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return list(this) ? this.querySelectorAll('[data-testid="message"]').length * 40 : 0
+    })
+  }
+  const history = (total: number) => ({
+    groupDynamicInfo: reply({
+      info: dynamicWith(0, { discuss: Array.from({ length: 10 }, (_, i) => row(total - i)) }),
+    }),
+    dynamicGroupDisucssList: (b: ActionBody) => {
+      const below = Number(b.discuss_id)
+      const ids = Array.from({ length: Math.min(10, below - 1) }, (_, i) => below - 1 - i)
+      return reply({ list: ids.map((id) => row(id)) })
+    },
+  })
+
+  it.each([
+    ['fills a tall box page by page', 1000, 50, [41, 31], 30],
+    ['asks nothing when the box is full', 300, 50, [], 10],
+    ['stops at the first message', 1000, 15, [6], 15],
+  ])('%s', async (_n, box, total, asked, rows) => {
+    laidOut(box)
+    try {
+      const { app } = await open(fromHome, velko, history(total))
+      expect(sentBodies('dynamicGroupDisucssList').map((b) => b.discuss_id)).toEqual(asked)
+      const shown = app
+        .top()
+        .findAll('[data-testid="message"]')
+        .map((m) => Number(m.attributes('data-id')))
+      expect(shown).toEqual(Array.from({ length: rows }, (_, i) => total - rows + 1 + i))
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
+  it('a failed older page is not asked again by itself', async () => {
+    laidOut(1000)
+    try {
+      await open(fromHome, velko, { ...history(50), dynamicGroupDisucssList: networkFailure })
+      await settle()
+      expect(sentBodies('dynamicGroupDisucssList')).toHaveLength(1)
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+})
+
 describe('讨论: sending', () => {
   async function chooseTwo(app: MountedApp) {
     bar(app).vm.$emit('tapNotice')
