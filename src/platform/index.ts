@@ -50,6 +50,7 @@ export {
 } from './router/hooks'
 export { useBus } from './useBus'
 export { bottomFromGrowth, onContentGrowth } from './contentGrowth'
+export { useInView } from './inView'
 
 export { installPlatform, installRouter, currentPlatform, currentRouter, pageChangesSettled } from './current'
 
