@@ -2,7 +2,7 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
-import { comments, registerCommentSubjects } from './comments'
+import { add, comments, registerCommentSubjects, serverTime } from './comments'
 import { followedBy, isFriend } from './follows'
 import { absolute, findUser } from './users'
 import { cardFiled, cardRefusal, findVoucher } from './vouchers'
@@ -144,6 +144,47 @@ cards.push({
   coupon_id: 6,
   create_time: at(20, '19:00'),
 })
+
+/**
+ * The bench's world: `count` more instant cards of `uid`, newer than the samples. Ids start at 1001,
+ * clear of the space's older album rows (101 to 115).
+ */
+export function seedManyCards(uid: number, count = 500): void {
+  const first = Math.max(1000, ...cards.map((c) => c.id)) + 1
+  for (let i = 0; i < count; i++) {
+    const time = serverTime(Date.UTC(2027, 0, 21) + i * 3600_000)
+    cards.push({
+      id: first + i,
+      velko_uid: uid,
+      content: `第${i + 1}张卡片`,
+      velko_type: 2,
+      is_mood: 2,
+      invite_velko_id: 0,
+      images: [{ path: pic((i % 19) + 1, 1), uid, create_time: time }],
+      create_time: time,
+    })
+  }
+}
+
+/** The bench's world: `count` first-level comments on the newest card of `uid`, by its owner and a friend. */
+export function seedManyCardComments(uid: number, count = 500): void {
+  const card = cards.filter((c) => c.velko_uid === uid).sort((a, b) => b.id - a.id)[0]
+  if (!card) return
+  const authors = [uid, ...followedBy(uid).filter((other) => isFriend(uid, other))]
+  for (let i = 0; i < count; i++)
+    add({
+      relevancy_type: 3,
+      relevancy_id: card.id,
+      comment_uid: authors[i % authors.length],
+      content: `第${i + 1}条卡片评论`,
+      comment_level: 1,
+      parent_comment_id: 0,
+      parent_comment_uid: 0,
+      reply_comment_id: 0,
+      reply_comment_uid: 0,
+      ago: (count - i) * 60,
+    })
+}
 
 /** Invitations opened ("uid:cardId"). */
 const invites = new Set<string>()

@@ -4,7 +4,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { serverTime } from './comments'
-import { isFriend } from './follows'
+import { followedBy, isFriend } from './follows'
 import { registerLikeKind } from './likes'
 import { raiseImpressionWarn } from './space'
 import { absolute, findUser } from './users'
@@ -57,6 +57,20 @@ function addImpression(fields: Omit<StandInImpression, 'id'>): StandInImpression
       accepts: new Set(accepts),
     }),
   )
+}
+
+/** The bench's world: `count` more impressions on the board of `uid`, by its friends. */
+export function seedManyImpressions(uid: number, count = 500): void {
+  const writers = followedBy(uid).filter((other) => other !== uid && isFriend(uid, other))
+  if (!writers.length) return
+  for (let i = 0; i < count; i++)
+    addImpression({
+      board_uid: uid,
+      uid: writers[i % writers.length],
+      impression_content: `第${i + 1}条印象`,
+      create_time: serverTime(Date.now() - (count - i) * 60_000),
+      accepts: new Set(i % 3 === 0 ? [writers[0]] : []),
+    })
 }
 
 const signedIn = (uid: unknown) => (int(uid) > 0 ? findUser(int(uid)) : undefined)

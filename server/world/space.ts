@@ -9,11 +9,12 @@ import {
   addWhisper,
   boardSeen,
   comments,
+  markRead,
   serverTime,
   unreadMarks,
   type StandInComment,
 } from './comments'
-import { isFriend } from './follows'
+import { followedBy, isFriend } from './follows'
 import { absolute, findUser } from './users'
 
 /** An album row that lives only in the space (the sample's older cards), as `velkoList` answers it. */
@@ -174,6 +175,54 @@ export function spaceCounters(uid: number) {
   addWhisper({ from_uid: 2, to_uid: 1, content: '其实我一直想说&#128522;', create_time: at('00:10') })
   addWhisper({ from_uid: 2, to_uid: 1, content: '中午吃什么', create_time: at('12:30') })
   addWhisper({ from_uid: 2, to_uid: 1, content: '下午一起去拍照吧', create_time: at('13:05') })
+}
+
+/** Friends of `uid` who write on their board in the bench's world. */
+const boardWriters = (uid: number) => followedBy(uid).filter((other) => isFriend(uid, other))
+
+/** The bench's world: `count` more leave messages on the board of `uid`, all seen by the owner. */
+export function seedManyLeaveMessages(uid: number, count = 500): void {
+  const writers = boardWriters(uid)
+  if (!writers.length) return
+  for (let i = 0; i < count; i++) {
+    const c = add({
+      relevancy_type: 2,
+      relevancy_id: uid,
+      comment_uid: writers[i % writers.length],
+      content: `第${i + 1}条批量留言`,
+      comment_level: 1,
+      parent_comment_id: 0,
+      parent_comment_uid: 0,
+      reply_comment_id: 0,
+      reply_comment_uid: 0,
+      ago: (count - i) * 60,
+    })
+    markRead(uid, c.id)
+    boardSeen.set(uid, c.id)
+  }
+}
+
+/** The bench's world: `count` replies, by the owner and the author, under the newest leave message of `uid`. */
+export function seedManyReplies(uid: number, count = 500): void {
+  const message = comments
+    .filter((c) => c.relevancy_type === 2 && c.relevancy_id === uid && c.comment_level === 1)
+    .sort((a, b) => b.id - a.id)[0]
+  if (!message) return
+  for (let i = 0; i < count; i++) {
+    const c = add({
+      relevancy_type: 2,
+      relevancy_id: uid,
+      comment_uid: i % 2 === 0 ? uid : message.comment_uid,
+      content: `第${i + 1}条批量回复`,
+      comment_level: 2,
+      parent_comment_id: message.id,
+      parent_comment_uid: message.comment_uid,
+      reply_comment_id: message.id,
+      reply_comment_uid: message.comment_uid,
+      ago: (count - i) * 10,
+    })
+    for (const reader of [uid, message.comment_uid]) markRead(reader, c.id)
+  }
 }
 
 const MAX_WHISPER = 100
