@@ -2,8 +2,8 @@
 import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
-import { add, comments, registerCommentSubjects, serverTime } from './comments'
-import { followedBy, isFriend } from './follows'
+import { add, comments, FIRST_LEVEL, registerCommentSubjects, serverTime } from './comments'
+import { followedBy, followedFriends, isFriend } from './follows'
 import { absolute, findUser } from './users'
 import { cardFiled, cardRefusal, findVoucher } from './vouchers'
 
@@ -166,22 +166,18 @@ export function seedManyCards(uid: number, count = 500): void {
   }
 }
 
-/** The bench's world: `count` first-level comments on the newest card of `uid`, by its owner and a friend. */
+/** The bench's world: `count` first-level comments on the newest card of `uid`, by its owner and friends. */
 export function seedManyCardComments(uid: number, count = 500): void {
   const card = cards.filter((c) => c.velko_uid === uid).sort((a, b) => b.id - a.id)[0]
   if (!card) return
-  const authors = [uid, ...followedBy(uid).filter((other) => isFriend(uid, other))]
+  const authors = [uid, ...followedFriends(uid)]
   for (let i = 0; i < count; i++)
     add({
       relevancy_type: 3,
       relevancy_id: card.id,
       comment_uid: authors[i % authors.length],
       content: `第${i + 1}条卡片评论`,
-      comment_level: 1,
-      parent_comment_id: 0,
-      parent_comment_uid: 0,
-      reply_comment_id: 0,
-      reply_comment_uid: 0,
+      ...FIRST_LEVEL,
       ago: (count - i) * 60,
     })
 }

@@ -69,6 +69,15 @@ export function serverTime(ms: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
+/** The link fields of a first-level comment: no parent, no one answered. */
+export const FIRST_LEVEL = {
+  comment_level: 1,
+  parent_comment_id: 0,
+  parent_comment_uid: 0,
+  reply_comment_id: 0,
+  reply_comment_uid: 0,
+} as const
+
 export function add(
   fields: Omit<StandInComment, 'id' | 'create_time' | 'content_image'> & {
     content_image?: string

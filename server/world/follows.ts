@@ -82,6 +82,11 @@ export function followedBy(uid: number): number[] {
   return [...following].filter((p) => p.startsWith(`${uid}>`)).map((p) => Number(p.split('>')[1]))
 }
 
+/** The people `uid` follows who are also their friends. */
+export function followedFriends(uid: number): number[] {
+  return followedBy(uid).filter((other) => other !== uid && isFriend(uid, other))
+}
+
 export function followCounts(uid: number): { attention_count: number; fans_count: number } {
   let attention = 0
   let fans = 0

@@ -4,7 +4,7 @@ import { registerActions } from '../actions'
 import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { serverTime } from './comments'
-import { followedBy, isFriend } from './follows'
+import { followedFriends, isFriend } from './follows'
 import { registerLikeKind } from './likes'
 import { raiseImpressionWarn } from './space'
 import { absolute, findUser } from './users'
@@ -61,7 +61,7 @@ function addImpression(fields: Omit<StandInImpression, 'id'>): StandInImpression
 
 /** The bench's world: `count` more impressions on the board of `uid`, by its friends. */
 export function seedManyImpressions(uid: number, count = 500): void {
-  const writers = followedBy(uid).filter((other) => other !== uid && isFriend(uid, other))
+  const writers = followedFriends(uid)
   if (!writers.length) return
   for (let i = 0; i < count; i++)
     addImpression({

@@ -9,12 +9,13 @@ import {
   addWhisper,
   boardSeen,
   comments,
+  FIRST_LEVEL,
   markRead,
   serverTime,
   unreadMarks,
   type StandInComment,
 } from './comments'
-import { followedBy, isFriend } from './follows'
+import { followedFriends, isFriend } from './follows'
 import { absolute, findUser } from './users'
 
 /** An album row that lives only in the space (the sample's older cards), as `velkoList` answers it. */
@@ -177,12 +178,9 @@ export function spaceCounters(uid: number) {
   addWhisper({ from_uid: 2, to_uid: 1, content: '下午一起去拍照吧', create_time: at('13:05') })
 }
 
-/** Friends of `uid` who write on their board in the bench's world. */
-const boardWriters = (uid: number) => followedBy(uid).filter((other) => isFriend(uid, other))
-
 /** The bench's world: `count` more leave messages on the board of `uid`, all seen by the owner. */
 export function seedManyLeaveMessages(uid: number, count = 500): void {
-  const writers = boardWriters(uid)
+  const writers = followedFriends(uid)
   if (!writers.length) return
   for (let i = 0; i < count; i++) {
     const c = add({
@@ -190,11 +188,7 @@ export function seedManyLeaveMessages(uid: number, count = 500): void {
       relevancy_id: uid,
       comment_uid: writers[i % writers.length],
       content: `第${i + 1}条批量留言`,
-      comment_level: 1,
-      parent_comment_id: 0,
-      parent_comment_uid: 0,
-      reply_comment_id: 0,
-      reply_comment_uid: 0,
+      ...FIRST_LEVEL,
       ago: (count - i) * 60,
     })
     markRead(uid, c.id)
