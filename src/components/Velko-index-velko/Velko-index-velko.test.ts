@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { currentRouter } from '@/platform'
 import { settle, testPlatform } from '@/platform/testing/app'
 import { pullDown, reachBottom } from '@/components/common/scrollAreaTesting'
+import VelkoImage from '@/components/Velko-image/Velko-image.vue'
 import VelkoNewMessage from '@/components/Velko-new-message/Velko-new-message.vue'
 import {
   networkFailure,
@@ -432,6 +433,32 @@ describe('own-mode settings', () => {
       'https://cdn.test/bg-new.png',
     )
     expect(byId(w, 'space-header').attributes('data-overlay')).toBe('true')
+  })
+
+  it('a header read answering while the picture uploads keeps the new picture, and the save shows its address', async () => {
+    serveSpace()
+    const w = await ownSpace()
+    const picture = () =>
+      w
+        .findAllComponents(VelkoImage)
+        .find((c) => c.attributes('data-testid') === 'space-background')
+        ?.props('src')
+    await w.setProps({
+      updateVelkoChange: { isChange: true, imgSrc: 'blob:crop-1' },
+      updateVelkoIsChange: true,
+    })
+    await settle()
+    // Coming back from the crop page reads the header again; the server still has the old picture.
+    await w.setProps({ refreshVelkoUserTip: 1 })
+    await settle()
+    expect([picture(), byId(w, 'space-header').attributes('data-overlay')]).toEqual(['blob:crop-1', 'true'])
+    testPlatform().upload.last!.succeed('https://cdn.test/bg-new.png')
+    await settle()
+    expect(sentBodies('updateUserInfo')).toHaveLength(1)
+    expect([picture(), byId(w, 'space-header').attributes('data-overlay')]).toEqual([
+      'https://cdn.test/bg-new.png',
+      'true',
+    ])
   })
 
   it('a failed save says so and shows the earlier picture again', async () => {
