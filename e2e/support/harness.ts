@@ -167,7 +167,8 @@ export async function openApp(page: Page, baseUrl: string, options: OpenOptions 
     }, options.storage)
   }
   await page.goto(baseUrl + (options.hash ?? ''))
-  await page.waitForSelector('.velko-page')
+  // A hash change on an open app stacks the new page over the old, hidden one: wait for the top one.
+  await page.waitForSelector('.velko-page:last-child')
 }
 
 /** The top page's path, from the address bar's hash. */
