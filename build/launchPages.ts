@@ -26,8 +26,11 @@ export interface LaunchOptions {
   userKey: string
   /** The page a launch opens when no user is stored. */
   signedOut: string
-  /** The page a launch with a stored user opens, and the pictures of its first screen (paths below the picture host). */
-  signedIn: { page: string; pictures?: string[] }
+  /**
+   * The page a launch with a stored user opens, the lazily loaded modules its first screen needs at
+   * once (the request kit), and the pictures of that screen (paths below the picture host).
+   */
+  signedIn: { page: string; modules?: string[]; pictures?: string[] }
   /** Modules every launch needs besides its page (the page-chunk table). */
   shared: string[]
 }
@@ -135,7 +138,11 @@ export function launchPages(options: LaunchOptions): Plugin {
         const pageFiles = (page: string) => filesOf([chunkOf(page).fileName], new Set(sharedKnown))
         const pictures = (options.signedIn.pictures ?? []).map((p): Preload => ['preload', p, 'image'])
         const signedOut = pageFiles(pages.signedOut)
-        const signedIn = [...pageFiles(pages.signedIn), ...pictures]
+        const modules = (options.signedIn.modules ?? []).map((m) => chunkOf(file(m)).fileName)
+        const signedIn = [
+          ...filesOf([chunkOf(pages.signedIn).fileName, ...modules], new Set(sharedKnown)),
+          ...pictures,
+        ]
         const entryPath = `/${options.signedIn.page.replace(/^src\//, '').replace(/\.vue$/, '')}`
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
