@@ -49,6 +49,8 @@ describe('the first screen in a browser', () => {
       // Only the page this launch opens comes with the HTML, not the other launch page's code.
       expect(files.some((f) => f.fromHtml && f.file.startsWith(own))).toBe(true)
       expect(files.filter((f) => f.fromHtml && f.file.startsWith(other))).toEqual([])
+      // The launch script's hidden text has done its work once the app runs.
+      expect(await page.evaluate(() => document.getElementById('velko-font-warmup'))).toBeNull()
       expect(errors).toEqual([])
       await context.close()
     },
