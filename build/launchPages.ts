@@ -1,7 +1,6 @@
 import { basename, resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { APP_COLUMN_MAX_PX } from '../src/platform/web/device.ts'
-import { FONT_WARMUP_ID } from '../src/platform/web/launchText.ts'
+import { APP_COLUMN_MAX_PX, FONT_WARMUP_ID } from '../src/platform/web/launchText.ts'
 
 interface Graph {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null

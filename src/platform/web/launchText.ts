@@ -2,6 +2,9 @@
 // browser finds those fonts while the scripts load; once the app runs it has done its work.
 export const FONT_WARMUP_ID = 'velko-font-warmup'
 
+/** The widest the app column gets; on a desktop the app is a phone-sized column in the middle. */
+export const APP_COLUMN_MAX_PX = 480
+
 export function dropLaunchText(): void {
   document.getElementById(FONT_WARMUP_ID)?.remove()
 }
