@@ -29,7 +29,8 @@ export interface LaunchOptions {
   signedOut: string
   /**
    * The page a launch with a stored user opens, the lazily loaded modules its first screen needs at
-   * once (the request kit), and the pictures of that screen (paths below the picture host).
+   * once (the request kit: bundled with that page), and the pictures of that screen (paths below the
+   * picture host).
    */
   signedIn: { page: string; modules?: string[]; pictures?: string[] }
   /** Modules every launch needs besides its page (the page-chunk table). */
@@ -89,6 +90,8 @@ export function launchPages(options: LaunchOptions): Plugin {
       const shared = options.shared.map(file)
       const fromEntry = new Map<string, boolean>()
       const fromShared = new Map<string, boolean>()
+      const signedInModules = (options.signedIn.modules ?? []).map(file)
+      const fromSignedIn = new Map<string, boolean>()
       const fromPage = new Map(pages.map((p) => [p, new Map<string, boolean>()]))
       const isEntry = (graph: Graph) => (m: string) => graph.getModuleInfo(m)?.isEntry === true
       const isStyle = (id: string) => /\.css($|\?)|[?&]type=style/.test(id)
@@ -97,7 +100,12 @@ export function launchPages(options: LaunchOptions): Plugin {
         const users = pages.filter((p) => reachedFrom(graph, id, isModule(p), fromPage.get(p)!))
         if (reachedFrom(graph, id, (m) => shared.some((s) => isModule(s)(m)), fromShared) || users.length > 1)
           return 'launch'
-        return users.length === 1 ? chunkName(users[0]) : null
+        if (users.length === 1) return chunkName(users[0])
+        // The modules that only the signed-in launch needs at once ride with its page: one file fewer
+        // in the launch that has the most, and signed out they come when the entry asks for them.
+        return reachedFrom(graph, id, (m) => signedInModules.some((s) => isModule(s)(m)), fromSignedIn)
+          ? chunkName(launches().signedIn)
+          : null
       }
       // Named like the entry, this group is the entry chunk itself: without it the bundler moves what
       // the entry shares with the launch chunks (Vue's runtime core, the router) into chunks of their
