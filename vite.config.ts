@@ -12,8 +12,12 @@ export default defineConfig({
     launchPages({
       userKey: 'user_info',
       signedOut: 'src/pages/velko/login/login.vue',
-      signedIn: { page: 'src/pages/index/index.vue', pictures: [TOP_PICTURE_PATH] },
-      shared: ['src/router/pageChunks.ts', 'src/utils/request/catalogue.ts'],
+      signedIn: {
+        page: 'src/pages/index/index.vue',
+        modules: ['src/utils/request/outgoing.ts'],
+        pictures: [TOP_PICTURE_PATH],
+      },
+      shared: ['src/router/pageChunks.ts'],
     }),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -28,6 +28,7 @@ describe('the first screen in a browser', () => {
   ])(
     '%s: every script and style comes with the HTML, each once',
     async (_name, stored, ready, own, other) => {
+      const distDir = process.env.DIST_DIR || defaultDistDir
       const { page, context, errors } = await phonePage(stand.browser)
       const storage = stored ? { user_info: userRecord(findUser(1)!, stand.baseUrl) } : undefined
       await openApp(page, stand.baseUrl, { storage })
@@ -35,12 +36,11 @@ describe('the first screen in a browser', () => {
       const files = await fetched(page)
       // Nothing waited for the entry to run before it was asked for: no chain of requests. Only the
       // tab views that the entry page fetches once it is up come later.
-      const later = new Set(
-        filesOf(
-          process.env.DIST_DIR || defaultDistDir,
-          'src/components/Velko-index-velko/Velko-index-velko.vue',
-        ).map((f) => f.split('/').pop()!),
-      )
+      // Signed out, the request kit too: the sign-in page sends nothing before a tap, so it is asked for
+      // when the entry runs, not with the files the first paint waits for.
+      const laterModules = ['src/components/Velko-index-velko/Velko-index-velko.vue']
+      if (!stored) laterModules.push('src/utils/request/outgoing.ts')
+      const later = new Set(laterModules.flatMap((m) => filesOf(distDir, m)).map((f) => f.split('/').pop()!))
       expect(later.size).toBeGreaterThan(0)
       expect(files.filter((f) => !f.fromHtml && !later.has(f.file))).toEqual([])
       const names = files.map((f) => f.file)
@@ -49,6 +49,8 @@ describe('the first screen in a browser', () => {
       // Only the page this launch opens comes with the HTML, not the other launch page's code.
       expect(files.some((f) => f.fromHtml && f.file.startsWith(own))).toBe(true)
       expect(files.filter((f) => f.fromHtml && f.file.startsWith(other))).toEqual([])
+      // The launch script's hidden text has done its work once the app runs.
+      expect(await page.evaluate(() => document.getElementById('velko-font-warmup'))).toBeNull()
       expect(errors).toEqual([])
       await context.close()
     },

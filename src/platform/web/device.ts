@@ -1,7 +1,7 @@
 import type { DeviceApi, Rect, SystemInfo } from '../device'
+import { APP_COLUMN_MAX_PX } from './launchText'
 
-/** The widest the app column gets; on a desktop the app is a phone-sized column in the middle. */
-export const APP_COLUMN_MAX_PX = 480
+export { APP_COLUMN_MAX_PX }
 
 export function appColumnWidth(): number {
   return Math.min(window.innerWidth || APP_COLUMN_MAX_PX, APP_COLUMN_MAX_PX)

@@ -22,6 +22,7 @@ import { createWebRichEditor } from './richEditor'
 
 export { default as FeedbackLayer } from './FeedbackLayer.vue'
 import { trackDesignUnit } from './device'
+import { dropLaunchText } from './launchText'
 
 export function createWebPlatform(): Platform {
   const files = createWebFiles()
@@ -61,6 +62,7 @@ export function appRoot(): HTMLElement {
   const root = document.getElementById('app')
   if (!root) throw new Error('index.html has no #app element')
   trackDesignUnit(root)
+  dropLaunchText()
   return root
 }
 

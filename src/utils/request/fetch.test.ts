@@ -3,7 +3,8 @@ import { API_BASE_URL } from '@/config'
 import { storage } from '@/platform'
 import { testPlatform } from '@/platform/testing/app'
 import { getStore } from '@/store'
-import { $reqPost, $reqPost2, randomString, signature } from './fetch'
+import { $reqPost, $reqPost2, randomString } from './fetch'
+import { signature } from './signing'
 import { networkFailure, reply, sentActions, serveActions, type ActionAnswer } from './testing'
 
 afterEach(() => {

@@ -1,24 +1,24 @@
-import md5 from 'blueimp-md5'
 import { feedback, http, storage, type HttpResponse, type PlatformFailure } from '@/platform'
-import { API_BASE_URL, NETWORK_TIMEOUT_MS, REQUEST_SIGN_TEXT } from '@/config'
+import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import { getStore } from '@/store'
 import { writeLog } from '@/utils/log'
 import type { ApiKey } from './catalogue'
 
 export type { ApiKey } from './catalogue'
 
-// The catalogue is fetched beside the entry (with the launch files), not in it. Once it is there a
-// request goes out at once, in the same turn as the tap that sent it.
-let actions: typeof import('./catalogue') | undefined
+// The action table and the signing come in a chunk of their own: with the launch files when the first
+// screen sends requests, else as soon as the entry runs. Once it is there a request goes out at once,
+// in the same turn as the tap that sent it.
+let actions: typeof import('./outgoing') | undefined
 const loadActions = () =>
-  import('./catalogue').then(
+  import('./outgoing').then(
     (m) => (actions = m),
     () => undefined,
   )
 let loadingActions = loadActions()
 
-/** The catalogue, fetched again when it could not be (a request then fails as with no network). */
-async function catalogue(): Promise<typeof import('./catalogue')> {
+/** The action table, fetched again when it could not be (a request then fails as with no network). */
+async function outgoing(): Promise<typeof import('./outgoing')> {
   const loaded = actions ?? (await loadingActions)
   if (loaded) return loaded
   loadingActions = loadActions()
@@ -51,11 +51,6 @@ export function randomString(length: number): string {
   return text
 }
 
-/** The signature: the digest of the four digests of token, sign text, catalogue path and time. */
-export function signature(token: string, path: string, time: number, signText = REQUEST_SIGN_TEXT): string {
-  return md5(md5(token) + md5(signText) + md5(path) + md5(String(time)))
-}
-
 function isOk(code: unknown) {
   return code === 200 || code === 204 || code === '200' || code === '204'
 }
@@ -70,7 +65,8 @@ function codeOf(data: unknown): unknown {
 }
 
 async function send(key: string, body: RequestBody, missingAt: string): Promise<HttpResponse> {
-  const entry = (actions ?? (await catalogue())).lookupAction(key)
+  const { lookupAction, signature } = actions ?? (await outgoing())
+  const entry = lookupAction(key)
   let url = ''
   let data: RequestBody | undefined
   if (!entry) {

@@ -1,7 +1,7 @@
 // The carrier's one-click sign-in: pre-login, the carrier's view, then the number from the cloud function.
 import { auth, feedback, type AuthFailure, type CarrierViewStyle } from '@/platform'
 import { SERVICE_AGREEMENT_URL } from '@/config'
-import { logoUrl } from '@/static/images/login'
+import logoUrl from '@/static/images/login/logo.svg'
 
 export const carrierViewStyle: CarrierViewStyle = {
   fullScreen: true,
