@@ -4,6 +4,7 @@ import { registerActions } from '../actions'
 import { page } from '../paging'
 import { fail, ok } from '../reply'
 import { yuanToFen } from '../../src/utils/money'
+import { serverTime } from './comments'
 import { absolute, findUser } from './users'
 
 export interface StandInCircle {
@@ -209,12 +210,6 @@ function infoRecord(c: StandInCircle, base: string) {
   }
 }
 
-/** Server times are wall-clock texts of the server's zone (UTC+8). */
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3600_000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const isAddress = (value: unknown) => typeof value === 'string' && /^https?:\/\//.test(value)
 
@@ -268,7 +263,7 @@ registerActions({
     if (!isAddress(body.front_cover)) return fail('请上传密圈头像')
     // A new circle is free; its fee is set on its profile.
     if (yuanToFen(body.loop_money) !== 0) return fail('新密圈只能免费加入')
-    const at = now()
+    const at = serverTime(Date.now())
     const circle: StandInCircle = {
       id: Math.max(...circles.map((c) => c.id)) + 1,
       loop_uid: user.id,

@@ -4,6 +4,7 @@ import { int, page } from '../paging'
 import { fail, ok } from '../reply'
 import { isBlacklisted, isCircleAdmin } from './admins'
 import { circlePerson, findCircle, unreadLetters, type StandInCircle } from './circles'
+import { serverTime } from './comments'
 import { whenNoticed } from './notices'
 import { orderRecord, subOrders } from './subscriptions'
 
@@ -30,11 +31,6 @@ export const chatUnread = new Map<string, number>()
 export const noticedLetters: number[] = []
 
 const unreadKey = (reader: number, peer: number, circle: number) => `${reader}:${peer}:${circle}`
-
-/** The server-zone (UTC+8) date-time text of an instant. */
-export function serverText(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 let nextId = 1
 function store(l: Omit<StandInLetter, 'id'>): StandInLetter {
@@ -63,7 +59,7 @@ function seed() {
       audio_url: kind === 3 ? 'static/index/images/sample/voice.mp3' : '',
       audio_duration: kind === 3 ? 3 : 0,
       order_id: kind === 5 ? (order?.id ?? 0) : 0,
-      create_time: serverText(at),
+      create_time: serverTime(at),
     })
   }
   chatUnread.set(unreadKey(1, 2, 25), 150)
@@ -87,7 +83,7 @@ export function seedManyLetters(circleId: number, member: number, count = 500): 
       audio_url: '',
       audio_duration: 0,
       order_id: 0,
-      create_time: serverText(start + i * 60_000),
+      create_time: serverTime(start + i * 60_000),
     })
   }
 }
@@ -165,7 +161,7 @@ registerActions({
       audio_url: String(body.audio_url ?? ''),
       audio_duration: Number(body.audio_duration) || 0,
       order_id: int(body.order_id),
-      create_time: serverText(Date.now()),
+      create_time: serverTime(Date.now()),
     })
     const key = unreadKey(c.b, c.a, c.circle.id)
     chatUnread.set(key, (chatUnread.get(key) ?? 0) + 1)

@@ -49,7 +49,7 @@ export {
   usePage,
 } from './router/hooks'
 export { useBus } from './useBus'
-export { bottomFromGrowth, onContentGrowth } from './contentGrowth'
+export { bottomFromGrowth, createBottomSignal } from './bottomSignal'
 export { useInView } from './inView'
 
 export { installPlatform, installRouter, currentPlatform, currentRouter, pageChangesSettled } from './current'

@@ -1,6 +1,6 @@
-// A scroller whose content is shorter than itself never scrolls, so a list that asks for more on
-// reaching its bottom would stop at its first page. This tells the scroller when its content grew,
-// so it can look at its bottom again without a scroll.
+// The reach-bottom signal of a scroller (a page, a scroll area). A scroller whose content is shorter
+// than itself never scrolls, so a list that asks for more on reaching its bottom would stop at its
+// first page: the signal also looks at the bottom again whenever the content grows.
 
 // Page roots often take the scroller's whole height (min-height: 100%), so the content's end is
 // found among the boxes a few levels in.
@@ -31,7 +31,7 @@ let signalling = false
 export const bottomFromGrowth = (): boolean => signalling
 
 /** Calls `grew` each time rows (or any boxes) added to `scroller` made its content longer; returns the stop. */
-export function onContentGrowth(scroller: HTMLElement, grew: () => void): () => void {
+function onContentGrowth(scroller: HTMLElement, grew: () => void): () => void {
   if (typeof MutationObserver === 'undefined') return () => {}
   let end = contentEnd(scroller)
   const observer = new MutationObserver(() => {
@@ -50,4 +50,35 @@ export function onContentGrowth(scroller: HTMLElement, grew: () => void): () => 
   })
   observer.observe(scroller, { childList: true, subtree: true })
   return () => observer.disconnect()
+}
+
+/**
+ * Calls `reached` once each time the bottom of a scroller comes within `threshold()` pixels of its
+ * view, by a scroll or by its content growing; while `live()` is false (a hidden page) growth is not
+ * looked at. `scrolled` goes in the scroller's scroll listener; `watch` starts the growth watch and
+ * answers its stop.
+ */
+export function createBottomSignal(options: {
+  threshold: () => number
+  reached: () => void
+  live?: () => boolean
+}) {
+  let near = false
+  let contentHeight = 0
+  function scrolled(el: HTMLElement) {
+    // New content re-arms the signal: the bottom reached now is another one.
+    if (el.scrollHeight !== contentHeight) near = false
+    contentHeight = el.scrollHeight
+    const now = el.scrollTop + el.clientHeight >= el.scrollHeight - options.threshold()
+    if (now && !near) options.reached()
+    near = now
+  }
+  function watch(el: HTMLElement): () => void {
+    return onContentGrowth(el, () => {
+      if (options.live && !options.live()) return
+      near = false
+      scrolled(el)
+    })
+  }
+  return { scrolled, watch }
 }
